@@ -1,0 +1,29 @@
+/** Files of the fake file system by path: base64 content, or plain text. */
+export const fakeFiles = new Map<string, { base64: string | null; text?: string }>();
+export const fileSystemFaults = { failReads: false, failCopies: false };
+
+export function cacheDirectory(): string {
+  return 'file:///cache/';
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  if (fileSystemFaults.failCopies) throw new Error('copy failed');
+  const file = fakeFiles.get(from) ?? { base64: null, text: from };
+  fakeFiles.set(to, file);
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  fakeFiles.delete(path);
+}
+
+export async function readAsBase64(path: string): Promise<string> {
+  const file = fakeFiles.get(path);
+  if (fileSystemFaults.failReads || !file) throw new Error(`File not found: ${path}`);
+  return file.base64 ?? Buffer.from(file.text ?? '').toString('base64');
+}
+
+export function resetFileSystem(): void {
+  fakeFiles.clear();
+  fileSystemFaults.failReads = false;
+  fileSystemFaults.failCopies = false;
+}

@@ -1,0 +1,18 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+/** The app's cache directory, as a "file://" address ending in "/". */
+export function cacheDirectory(): string {
+  return FileSystem.cacheDirectory ?? '';
+}
+
+export async function copyFile(from: string, to: string): Promise<void> {
+  await FileSystem.copyAsync({ from, to });
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await FileSystem.deleteAsync(path, { idempotent: true });
+}
+
+export async function readAsBase64(path: string): Promise<string> {
+  return FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64 });
+}
