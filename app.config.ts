@@ -15,11 +15,6 @@ const config: ExpoConfig = {
   orientation: 'default',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/images/splash_full.png',
-    resizeMode: 'contain',
-    backgroundColor: '#cfe4f7',
-  },
   android: {
     package: 'com.quorvale.app',
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#cfe4f7' },

@@ -1,0 +1,104 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Parameters of a route whose screen reads none, or whose record is still loose. */
+type Loose = Record<string, unknown> | undefined;
+
+export type StudentTabParamList = {
+  Explore: undefined;
+  MyLearning: undefined;
+  Tests: undefined;
+  Profile: undefined;
+};
+
+export type TeacherTabParamList = {
+  Dashboard: undefined;
+  Live: undefined;
+  Recorded: undefined;
+  Combo: undefined;
+  Quiz: undefined;
+  Profile: undefined;
+};
+
+/** Every route of the one stack, across the three route sets. Each screen refines its own entry. */
+export type RootStackParamList = {
+  // Shared by the guest and student sets
+  StudentTabs: NavigatorScreenParams<StudentTabParamList> | { screen?: keyof StudentTabParamList } | undefined;
+  StudentExploreLiveCourseDetail: Loose;
+  StudentExploreRecordedCourseDetail: Loose;
+  StudentExploreComboCourseDetail: Loose;
+  // Guest
+  Login: Loose;
+  Register: Loose;
+  ForgotPassword: Loose;
+  ResetPassword: Loose;
+  // Student
+  EnrollCourse: Loose;
+  LiveClass: Loose;
+  MyLearningRecordedClassPlay: Loose;
+  Support: Loose;
+  Notifications: Loose;
+  StudentMyLearnLiveCourseDetail: Loose;
+  StudentMyLearnRecordedCourseDetail: Loose;
+  StudentMyLearnLiveClassDetail: Loose;
+  StudentMyLearnRecordedClassDetail: Loose;
+  PDFViewer: Loose;
+  StudentChangePassword: Loose;
+  StudentDeleteAccount: Loose;
+  StudentCourseStats: Loose;
+  StudentQuizList: Loose;
+  StudentQuizDetail: Loose;
+  QuizAttempt: Loose;
+  QuizResult: Loose;
+  QuizHistory: Loose;
+  QuizStatistics: Loose;
+  // Teacher
+  TeacherTabs: NavigatorScreenParams<TeacherTabParamList> | undefined;
+  CreateLiveCourse: Loose;
+  EditLiveCourse: Loose;
+  TeacherLiveCourseDetail: Loose;
+  CreateLiveClass: Loose;
+  EditLiveClass: Loose;
+  StartLiveClass: Loose;
+  ViewLiveClasses: Loose;
+  LiveProgress: Loose;
+  CreateRecordedCourse: Loose;
+  EditRecordedCourse: Loose;
+  TeacherRecordedCourseDetail: Loose;
+  CreateRecordedClass: Loose;
+  EditRecordedClass: Loose;
+  TeacherDeleteAccount: Loose;
+  RecordedProgress: Loose;
+  CreateComboCourse: Loose;
+  EditComboCourse: Loose;
+  AddLesson: Loose;
+  AddModule: Loose;
+  TeacherQuizList: Loose;
+  CreateQuiz: Loose;
+  EditQuiz: Loose;
+  TeacherQuizDetail: Loose;
+  AddQuestion: Loose;
+  EditQuestion: Loose;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type RootScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;
+
+export type StudentTabScreenProps<T extends keyof StudentTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<StudentTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export type TeacherTabScreenProps<T extends keyof TeacherTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TeacherTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

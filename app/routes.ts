@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import TeacherTabs from '../teacher/TeacherTabs';
+import type { RouteName } from './navigationTypes';
+import StudentTabs from './StudentTabs';
+
+export type RouteEntry = { name: RouteName; component: ComponentType<any> };
+
+// The three route sets, each in its order: the first route is shown when a set takes over and none of the
+// stack's routes belongs to it. A screen joins its set here, one line, when it is built.
+
+export const GUEST_ROUTES: RouteEntry[] = [
+  { name: 'StudentTabs', component: StudentTabs },
+];
+
+export const STUDENT_ROUTES: RouteEntry[] = [
+  { name: 'StudentTabs', component: StudentTabs },
+];
+
+export const TEACHER_ROUTES: RouteEntry[] = [
+  { name: 'TeacherTabs', component: TeacherTabs },
+];
+
+export function routesFor(user: unknown, role: string | null): RouteEntry[] {
+  if (!user) return GUEST_ROUTES;
+  return role === 'student' ? STUDENT_ROUTES : TEACHER_ROUTES;
+}

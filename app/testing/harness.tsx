@@ -1,0 +1,80 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { createFakeBackend, type FakeBackend } from '../../fake-backend/backend';
+import type { FakeUser } from '../../fake-backend/context';
+import { SEED_STUDENT, SEED_TEACHER } from '../../fake-backend/seed';
+import { secureStoreData } from '../../platform/fakes/secureStore';
+import { AppMain } from '../App';
+
+// Screen tests run the real app against the contract fake backend, in-process: the global fetch hands
+// each request straight to the backend's handler.
+
+let current: FakeBackend | null = null;
+
+/** The fake backend of the running test. */
+export function backend(): FakeBackend {
+  if (!current) throw new Error('installFakeBackend() has not run');
+  return current;
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** A fresh backend with its seed data behind the global fetch; call it in beforeEach. */
+export function installFakeBackend(): FakeBackend {
+  const fresh = createFakeBackend();
+  current = fresh;
+  global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const signal = init?.signal;
+    if (signal?.aborted) return Promise.reject(abortError());
+    return new Promise<Response>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      signal?.addEventListener('abort', onAbort);
+      const { signal: _dropped, ...rest } = init ?? {};
+      fresh
+        .fetch(new Request(typeof input === 'string' || input instanceof URL ? String(input) : input, rest))
+        .then(resolve, reject)
+        .finally(() => signal?.removeEventListener('abort', onAbort));
+    });
+  }) as typeof fetch;
+  return fresh;
+}
+
+export type Role = 'guest' | 'student' | 'teacher';
+
+export function seedUser(role: Exclude<Role, 'guest'>): FakeUser {
+  const id = role === 'student' ? SEED_STUDENT.id : SEED_TEACHER.id;
+  const user = backend().ctx.users.find((u) => u.id === id);
+  if (!user) throw new Error(`no seed ${role}`);
+  return user;
+}
+
+/** Stores a session on the device, as a sign-in would, with tokens the backend knows. */
+export function storeSession(role: Exclude<Role, 'guest'>, deviceId = 'test-device-1'): FakeUser {
+  const user = seedUser(role);
+  const { access, refresh } = backend().ctx.issueTokens(user);
+  user.boundDevice = deviceId;
+  const sessionUser = { id: user.id, name: user.email, email: user.email, role: user.role, token: access };
+  secureStoreData.set('@auth_user', JSON.stringify(sessionUser));
+  secureStoreData.set('@auth_token', access);
+  secureStoreData.set('access_token', access);
+  secureStoreData.set('refresh_token', refresh);
+  secureStoreData.set('device_id', deviceId);
+  return user;
+}
+
+/** Renders the app past its splash, signed in as `role`, and waits until the session is restored. */
+export async function renderApp(role: Role = 'guest') {
+  if (role !== 'guest') storeSession(role);
+  const result = render(<AppMain />);
+  await waitFor(() => expect(screen.queryByTestId('session-loading')).toBeNull());
+  return result;
+}
+
+/** The requests the app sent to the backend whose path starts with `prefix`. */
+export function sent(prefix: string, method?: string) {
+  return backend().ctx.log.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method));
+}

@@ -1,0 +1,136 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { ENV } from '../app/config';
+import * as secureStore from '../platform/secureStore';
+import { setSessionExpiredHandler } from './api';
+import { SESSION_KEYS } from './sessionKeys';
+
+/** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
+export type SessionUser = {
+  id: number;
+  name: string;
+  email: string;
+  role: string;
+  token: string;
+};
+
+export type SessionValue = {
+  user: SessionUser | null;
+  role: string | null;
+  isLoading: boolean;
+  login: (user: SessionUser) => Promise<void>;
+  logout: () => Promise<void>;
+};
+
+/** A sign-out request that hangs must not keep the user signed in: it is given this long, then dropped. */
+export const LOGOUT_TIMEOUT_MS = 10000;
+
+export const AuthContext = createContext<SessionValue | null>(null);
+
+/** The session user as stored: its fields in a fixed order. */
+function sessionUserJson(user: SessionUser): string {
+  return JSON.stringify({ id: user.id, name: user.name, email: user.email, role: user.role, token: user.token });
+}
+
+async function loadStoredAuth(): Promise<SessionUser | null> {
+  try {
+    const stored = await secureStore.getItem(SESSION_KEYS.user);
+    const token = await secureStore.getItem(SESSION_KEYS.token);
+    if (!stored || !token) return null;
+    const parsed = JSON.parse(stored) as SessionUser;
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    return { ...parsed, token };
+  } catch (error) {
+    console.log('Failed to load auth from storage:', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+async function sendLogout(): Promise<void> {
+  const access = await secureStore.getItem(SESSION_KEYS.accessToken);
+  const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
+  if (!access) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), LOGOUT_TIMEOUT_MS);
+  try {
+    await fetch(`${ENV.API_URL}/logout/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(refresh ? { refresh } : {}),
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<SessionUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    loadStoredAuth().then((restored) => {
+      if (!alive) return;
+      setUser(restored);
+      setIsLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setSessionExpiredHandler(() => {
+      secureStore
+        .removeItems([SESSION_KEYS.user, SESSION_KEYS.token])
+        .catch(() => undefined)
+        .finally(() => setUser(null));
+    });
+    return () => setSessionExpiredHandler(null);
+  }, []);
+
+  const login = useCallback(async (next: SessionUser) => {
+    await secureStore.setItem(SESSION_KEYS.user, sessionUserJson(next));
+    await secureStore.setItem(SESSION_KEYS.token, next.token);
+    setUser(next);
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await sendLogout();
+    } catch {
+      // The device forgets the session whatever the backend says.
+    }
+    try {
+      await secureStore.removeItems([
+        SESSION_KEYS.user,
+        SESSION_KEYS.token,
+        SESSION_KEYS.accessToken,
+        SESSION_KEYS.refreshToken,
+        SESSION_KEYS.deviceId,
+      ]);
+    } catch {
+      // Signing out cannot fail for the user.
+    }
+    setUser(null);
+  }, []);
+
+  const value = useMemo<SessionValue>(
+    () => ({ user, role: user ? (user.role ?? null) : null, isLoading, login, logout }),
+    [user, isLoading, login, logout],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): SessionValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
+
+/** True when the session belongs on the student side: the role is exactly "student". */
+export function isStudentRole(role: string | null | undefined): boolean {
+  return role === 'student';
+}

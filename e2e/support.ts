@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Every request that leaves this machine is refused, so a test never reaches the outside. */
+export async function keepLocal(page: Page) {
+  await page.route('**/*', (route) => {
+    const { hostname } = new URL(route.request().url());
+    if (hostname === 'localhost' || hostname === '127.0.0.1') return route.continue();
+    return route.abort();
+  });
+}
+
+/** Resets the fake backend and opens the app; by default waits for the splash to pass. */
+export async function openApp(page: Page, options: { skipSplash?: boolean } = {}) {
+  await page.request.post('/__control/reset');
+  await keepLocal(page);
+  await page.goto('/');
+  if (options.skipSplash !== false) {
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  }
+}
+
+/** Signs in through the sign-in screen, starting from wherever the Login route is reachable. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+export const ACCOUNTS = {
+  student: { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' },
+  teacher: { email: 'teacher@quorvale.example', password: process.env.FAKE_TEACHER_PASSWORD || 'teacher123' },
+};
+
+/** Answers every alert of the in-app dialog with `button`. */
+export async function pressAlert(page: Page, button: string) {
+  await page.getByTestId(`alert-button-${button}`).click();
+}

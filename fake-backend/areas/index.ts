@@ -1,0 +1,5 @@
+import type { Area } from '../context';
+import { sessionArea } from './session';
+
+/** Every area of the fake backend, one line each. */
+export const AREAS: Area[] = [sessionArea];

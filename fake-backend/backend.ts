@@ -1,0 +1,189 @@
+import { Hono, type Context } from 'hono';
+
+import { AREAS } from './areas';
+import type { BackendContext, BackendSettings, Faults, FakeUser, LoggedRequest } from './context';
+import { seedUsers } from './seed';
+
+export const DEFAULT_SETTINGS: BackendSettings = {
+  studentPassword: 'student123',
+  teacherPassword: 'teacher123',
+  accessLifetimeMs: 15 * 60 * 1000,
+  rotateRefresh: true,
+};
+
+/** The settings of a backend started from the environment: the demo accounts' passwords among them. */
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): BackendSettings {
+  return {
+    ...DEFAULT_SETTINGS,
+    studentPassword: env.FAKE_STUDENT_PASSWORD || DEFAULT_SETTINGS.studentPassword,
+    teacherPassword: env.FAKE_TEACHER_PASSWORD || DEFAULT_SETTINGS.teacherPassword,
+  };
+}
+
+export class OfflineError extends TypeError {
+  constructor() {
+    super('Network request failed');
+  }
+}
+
+function noFaults(): Faults {
+  return { delayMs: 0, forced: [], once401: false, offline: false };
+}
+
+function randomToken(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'application/pdf': 'pdf',
+  'video/mp4': 'mp4',
+};
+
+function createContext(settings: BackendSettings): BackendContext {
+  const counters = new Map<string, number>();
+  const ctx: BackendContext = {
+    users: seedUsers({ student: settings.studentPassword, teacher: settings.teacherPassword }),
+    tokens: new Map(),
+    media: new Map(),
+    log: [],
+    faults: noFaults(),
+    settings,
+    nextId(kind) {
+      const next = (counters.get(kind) ?? 1000) + 1;
+      counters.set(kind, next);
+      return next;
+    },
+    mediaUrl(c: Context, name: string) {
+      return `${new URL(c.req.url).origin}/media/${name}`;
+    },
+    saveMedia(c, bytes, type, folder) {
+      const name = `${folder}/${randomToken('f')}.${EXTENSIONS[type] ?? 'bin'}`;
+      ctx.media.set(name, { type, bytes });
+      return ctx.mediaUrl(c, name);
+    },
+    issueTokens(user: FakeUser) {
+      const access = randomToken('acc');
+      const refresh = randomToken('ref');
+      ctx.tokens.set(access, { userId: user.id, kind: 'access', expiresAt: Date.now() + settings.accessLifetimeMs });
+      ctx.tokens.set(refresh, { userId: user.id, kind: 'refresh', expiresAt: Date.now() + 7 * 24 * 3600 * 1000 });
+      return { access, refresh };
+    },
+    userOf(c) {
+      const header = c.req.header('Authorization') ?? '';
+      const match = /^Bearer (.+)$/.exec(header);
+      const record = match ? ctx.tokens.get(match[1] ?? '') : undefined;
+      if (!record || record.kind !== 'access' || record.expiresAt < Date.now()) return null;
+      return ctx.users.find((u) => u.id === record.userId) ?? null;
+    },
+  };
+  return ctx;
+}
+
+async function describeBody(request: Request): Promise<unknown> {
+  const type = request.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('multipart/form-data')) {
+      const form = await request.formData();
+      const fields: Record<string, unknown> = {};
+      const entries = (form as unknown as { entries(): Iterable<[string, string | File]> }).entries();
+      for (const [key, value] of entries) {
+        const entry = typeof value === 'string' ? value : { filename: value.name, type: value.type, size: value.size };
+        const prior = fields[key];
+        fields[key] = prior === undefined ? entry : Array.isArray(prior) ? [...prior, entry] : [prior, entry];
+      }
+      return fields;
+    }
+    const raw = await request.text();
+    if (!raw) return null;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  } catch {
+    return null;
+  }
+}
+
+function buildApp(ctx: BackendContext): Hono {
+  const app = new Hono();
+  const api = new Hono();
+
+  api.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname.replace(/^\/api/, '') + url.search;
+    const headerOrder: string[] = [];
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => {
+      headerOrder.push(key);
+      headers[key] = value;
+    });
+    const entry: LoggedRequest = { method: c.req.method, path, headers, headerOrder, body: await describeBody(c.req.raw.clone()) };
+    ctx.log.push(entry);
+
+    const { faults } = ctx;
+    if (faults.delayMs > 0 && (!faults.delayPathPrefix || path.startsWith(faults.delayPathPrefix))) {
+      await new Promise((resolve) => setTimeout(resolve, faults.delayMs));
+    }
+    const forced = faults.forced.find(
+      (f) => (!f.pathPrefix || path.startsWith(f.pathPrefix)) && (!f.method || f.method === c.req.method),
+    );
+    if (forced) {
+      if (forced.times !== undefined) {
+        forced.times -= 1;
+        if (forced.times <= 0) faults.forced.splice(faults.forced.indexOf(forced), 1);
+      }
+      if (forced.text !== undefined) {
+        return c.body(forced.text, forced.status as 200, { 'Content-Type': forced.contentType ?? 'text/html' });
+      }
+      return c.json(forced.body ?? {}, forced.status as 200);
+    }
+    if (faults.once401 && c.req.header('Authorization') && !path.startsWith('/token/refresh/')) {
+      faults.once401 = false;
+      return c.json({ detail: 'Given token not valid for any token type', code: 'token_not_valid' }, 401);
+    }
+    await next();
+  });
+
+  for (const area of AREAS) area.mount(api, ctx);
+  api.notFound((c) => c.json({ detail: 'Not found.' }, 404));
+
+  app.route('/api', api);
+  app.get('/media/*', (c) => {
+    const name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/media\//, ''));
+    const file = ctx.media.get(name);
+    if (!file) return c.text('Not found', 404);
+    return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' });
+  });
+  return app;
+}
+
+export type FakeBackend = {
+  /** Answers one request, as a server would; throws OfflineError while offline. */
+  fetch: (request: Request) => Promise<Response>;
+  /** Back to the seed data, no faults, an empty log. */
+  reset: () => void;
+  readonly ctx: BackendContext;
+};
+
+export function createFakeBackend(settings: BackendSettings = DEFAULT_SETTINGS): FakeBackend {
+  let ctx = createContext(settings);
+  let app = buildApp(ctx);
+  return {
+    async fetch(request) {
+      const path = new URL(request.url).pathname;
+      if (ctx.faults.offline && path.startsWith('/api')) throw new OfflineError();
+      return app.fetch(request);
+    },
+    reset() {
+      ctx = createContext(settings);
+      app = buildApp(ctx);
+    },
+    get ctx() {
+      return ctx;
+    },
+  };
+}

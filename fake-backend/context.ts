@@ -1,0 +1,106 @@
+import type { Context, Hono } from 'hono';
+
+/** An account of the fake backend. Areas keep their own records keyed by `id`. */
+export type FakeUser = {
+  id: number;
+  email: string;
+  password: string;
+  role: string;
+  name: string;
+  phone: string;
+  /** The device the account is bound to, set by its first sign-in. */
+  boundDevice: string | null;
+  /** Device-change requests waiting for an administrator. */
+  pendingDeviceChange: string | null;
+};
+
+export type LoggedRequest = {
+  method: string;
+  /** The path under /api, with its query. */
+  path: string;
+  headers: Record<string, string>;
+  /** Header names in the order they arrived. */
+  headerOrder: string[];
+  /** Parsed JSON, the text fields of a multipart body (files as {filename, type, size}), or the raw text. */
+  body: unknown;
+};
+
+export type ForcedAnswer = {
+  status: number;
+  /** A JSON body; ignored when `text` is set. */
+  body?: unknown;
+  /** A raw body, sent as it stands (an HTML error page, text that is not JSON). */
+  text?: string;
+  contentType?: string;
+  /** Only requests whose path starts with this (under /api) are answered so; all when missing. */
+  pathPrefix?: string;
+  method?: string;
+  /** How many requests it answers before it lifts; forever when missing. */
+  times?: number;
+};
+
+export type Faults = {
+  /** Every request waits this long before it is answered. */
+  delayMs: number;
+  /** Only the requests under this prefix wait. */
+  delayPathPrefix?: string;
+  forced: ForcedAnswer[];
+  /** The next authorised request is refused with 401 once, whatever its token. */
+  once401: boolean;
+  /** Every request fails as if the network were gone. */
+  offline: boolean;
+};
+
+export type StoredMedia = { type: string; bytes: Uint8Array };
+
+export type TokenRecord = { userId: number; kind: 'access' | 'refresh'; expiresAt: number };
+
+export type BackendContext = {
+  users: FakeUser[];
+  tokens: Map<string, TokenRecord>;
+  media: Map<string, StoredMedia>;
+  log: LoggedRequest[];
+  faults: Faults;
+  settings: BackendSettings;
+  nextId: (kind: string) => number;
+  /** Stores a file under /media/ by a name of the backend's own making; returns its full address. */
+  saveMedia: (c: Context, bytes: Uint8Array, type: string, folder: string) => string;
+  mediaUrl: (c: Context, name: string) => string;
+  issueTokens: (user: FakeUser) => { access: string; refresh: string };
+  /** The signed-in user of a request, or null when its token is missing, unknown or expired. */
+  userOf: (c: Context) => FakeUser | null;
+};
+
+export type BackendSettings = {
+  studentPassword: string;
+  teacherPassword: string;
+  /** How long an access token lives, in ms. */
+  accessLifetimeMs: number;
+  /** A renewal answers with a new refresh token as well. */
+  rotateRefresh: boolean;
+};
+
+export type Area = {
+  name: string;
+  /** Adds the area's routes to the app mounted under /api, with its own records made fresh here. */
+  mount: (api: Hono, ctx: BackendContext) => void;
+};
+
+/** The answer to a request without a valid token. */
+export function unauthorised(c: Context) {
+  return c.json({ detail: 'Given token not valid for any token type', code: 'token_not_valid' }, 401);
+}
+
+/** Reads a JSON body; an empty or broken one reads as {}. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const value = (await c.req.json()) as unknown;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
