@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/demo.js`,
-    env: { PORT: String(PORT), SKIP_BUILD: '1', WEB_ROOT: 'dist-e2e' },
+    env: { PORT: String(PORT), SKIP_BUILD: '1', WEB_ROOT: process.env.WEB_ROOT || `dist-e2e-${PORT}` },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120000,

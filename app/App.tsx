@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,12 +8,13 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import Navigation from './Navigation';
 import SplashScreen from './SplashScreen';
 
-/** Everything the app shows once the splash is over. */
-export function AppMain() {
+/** Everything the app shows once the splash is over. `children` sit inside the session provider. */
+export function AppMain({ children }: { children?: ReactNode }) {
   return (
     <SafeAreaProvider>
       <KeyboardProvider>
         <AuthProvider>
+          {children}
           <Navigation />
         </AuthProvider>
         <AlertHost />

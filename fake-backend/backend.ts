@@ -44,6 +44,7 @@ const EXTENSIONS: Record<string, string> = {
 
 function createContext(settings: BackendSettings): BackendContext {
   const counters = new Map<string, number>();
+  const sharedRecords = new Map<string, unknown>();
   const ctx: BackendContext = {
     users: seedUsers({ student: settings.studentPassword, teacher: settings.teacherPassword }),
     tokens: new Map(),
@@ -55,6 +56,10 @@ function createContext(settings: BackendSettings): BackendContext {
       const next = (counters.get(kind) ?? 1000) + 1;
       counters.set(kind, next);
       return next;
+    },
+    shared<T>(key: string, init: () => T): T {
+      if (!sharedRecords.has(key)) sharedRecords.set(key, init());
+      return sharedRecords.get(key) as T;
     },
     mediaUrl(c: Context, name: string) {
       return `${new URL(c.req.url).origin}/media/${name}`;

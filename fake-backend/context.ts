@@ -63,6 +63,11 @@ export type BackendContext = {
   faults: Faults;
   settings: BackendSettings;
   nextId: (kind: string) => number;
+  /**
+   * Records that several areas share (the quizzes that teachers write and students take, say): made by
+   * `init` on first use after a reset, then the same object for every area.
+   */
+  shared: <T>(key: string, init: () => T) => T;
   /** Stores a file under /media/ by a name of the backend's own making; returns its full address. */
   saveMedia: (c: Context, bytes: Uint8Array, type: string, folder: string) => string;
   mediaUrl: (c: Context, name: string) => string;

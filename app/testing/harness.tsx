@@ -1,9 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/backend';
 import type { FakeUser } from '../../fake-backend/context';
 import { SEED_STUDENT, SEED_TEACHER } from '../../fake-backend/seed';
 import { secureStoreData } from '../../platform/fakes/secureStore';
+import { useAuth, type SessionValue } from '../../core/AuthContext';
 import { AppMain } from '../App';
 
 // Screen tests run the real app against the contract fake backend, in-process: the global fetch hands
@@ -69,7 +71,11 @@ export function storeSession(role: Exclude<Role, 'guest'>, deviceId = 'test-devi
 /** Renders the app past its splash, signed in as `role`, and waits until the session is restored. */
 export async function renderApp(role: Role = 'guest') {
   if (role !== 'guest') storeSession(role);
-  const result = render(<AppMain />);
+  const result = render(
+    <AppMain>
+      <SessionProbe />
+    </AppMain>,
+  );
   await waitFor(() => expect(screen.queryByTestId('session-loading')).toBeNull());
   return result;
 }
@@ -77,4 +83,15 @@ export async function renderApp(role: Role = 'guest') {
 /** The requests the app sent to the backend whose path starts with `prefix`. */
 export function sent(prefix: string, method?: string) {
   return backend().ctx.log.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method));
+}
+
+/** The session value the app's screens see, for tests that sign in or out directly. */
+export const session: { current: SessionValue | null } = { current: null };
+
+function SessionProbe() {
+  const value = useAuth();
+  useEffect(() => {
+    session.current = value;
+  }, [value]);
+  return null;
 }

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { SessionUser } from '../core/AuthContext';
+import { secureStoreData } from '../platform/fakes/secureStore';
+import { installFakeBackend, renderApp, session } from './testing/harness';
+import { navigationRef } from './Navigation';
+import { GUEST_ROUTES, routesFor, STUDENT_ROUTES, TEACHER_ROUTES } from './routes';
+
+beforeEach(() => {
+  installFakeBackend();
+});
+
+describe('route sets', () => {
+  test.each([
+    ['nobody signed in', null, null, GUEST_ROUTES],
+    ['a student', {}, 'student', STUDENT_ROUTES],
+    ['a teacher', {}, 'teacher', TEACHER_ROUTES],
+    ['a role in other capitals', {}, 'Student', TEACHER_ROUTES],
+    ['an empty role', {}, '', TEACHER_ROUTES],
+    ['no role at all', {}, null, TEACHER_ROUTES],
+  ])('%s gets its set', (_label, user, role, expected) => {
+    expect(routesFor(user, role)).toBe(expected);
+  });
+
+  test('the first route of each set is its tab bar', () => {
+    expect(GUEST_ROUTES[0]?.name).toBe('StudentTabs');
+    expect(STUDENT_ROUTES[0]?.name).toBe('StudentTabs');
+    expect(TEACHER_ROUTES[0]?.name).toBe('TeacherTabs');
+  });
+
+  test('no set names a route twice', () => {
+    for (const set of [GUEST_ROUTES, STUDENT_ROUTES, TEACHER_ROUTES]) {
+      const names = set.map((r) => r.name);
+      expect(new Set(names).size).toBe(names.length);
+    }
+  });
+});
+
+describe('the navigator follows the session', () => {
+  test('a guest sees the student tabs on Explore', async () => {
+    await renderApp('guest');
+    expect(await screen.findByTestId('tab-Explore')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
+  });
+
+  test('a teacher session shows the teacher set', async () => {
+    await renderApp('teacher');
+    await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('TeacherTabs'));
+  });
+
+  test('a stored session with a role other than "student" goes to the teacher side', async () => {
+    secureStoreData.set('@auth_user', JSON.stringify({ id: 9, name: 'x', email: 'x', role: 'STUDENT', token: 't' }));
+    secureStoreData.set('@auth_token', 't');
+    await renderApp('guest');
+    await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('TeacherTabs'));
+  });
+
+  test('signing out keeps the tab bar on the selected tab; signing in as a teacher replaces the stack', async () => {
+    await renderApp('student');
+    fireEvent.press(await screen.findByTestId('tab-Profile'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+
+    await act(async () => {
+      await session.current?.logout();
+    });
+    expect(session.current?.user).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+
+    const teacher: SessionUser = { id: 2, name: 't@x', email: 't@x', role: 'teacher', token: 'tok' };
+    await act(async () => {
+      await session.current?.login(teacher);
+    });
+    const state = navigationRef.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['TeacherTabs']);
+  });
+
+  test('opening a route the set does not hold does nothing', async () => {
+    await renderApp('guest');
+    await screen.findByTestId('tab-Explore');
+    act(() => {
+      navigationRef.navigate('Notifications');
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
+  });
+});
