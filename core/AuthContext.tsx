@@ -1,9 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ENV } from '../app/config';
+import * as keyValueStore from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { setSessionExpiredHandler } from './api';
-import { SESSION_KEYS } from './sessionKeys';
+import { PERSONAL_CACHE_KEYS, SESSION_KEYS } from './sessionKeys';
 
 /** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
 export type SessionUser = {
@@ -46,6 +47,15 @@ async function loadStoredAuth(): Promise<SessionUser | null> {
   }
 }
 
+/** Drops the caches of the person whose session ends; a failing removal never blocks the end of a session. */
+async function forgetPersonalCaches(): Promise<void> {
+  try {
+    await keyValueStore.removeItems([...PERSONAL_CACHE_KEYS]);
+  } catch {
+    // Nothing more to do: the session ends regardless.
+  }
+}
+
 async function sendLogout(): Promise<void> {
   const access = await secureStore.getItem(SESSION_KEYS.accessToken);
   const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
@@ -82,10 +92,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setSessionExpiredHandler(() => {
-      secureStore
-        .removeItems([SESSION_KEYS.user, SESSION_KEYS.token])
-        .catch(() => undefined)
-        .finally(() => setUser(null));
+      Promise.all([
+        secureStore.removeItems([SESSION_KEYS.user, SESSION_KEYS.token]).catch(() => undefined),
+        forgetPersonalCaches(),
+      ]).finally(() => setUser(null));
     });
     return () => setSessionExpiredHandler(null);
   }, []);
@@ -113,6 +123,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // Signing out cannot fail for the user.
     }
+    await forgetPersonalCaches();
     setUser(null);
   }, []);
 

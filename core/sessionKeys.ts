@@ -6,3 +6,14 @@ export const SESSION_KEYS = {
   refreshToken: 'refresh_token',
   deviceId: 'device_id',
 } as const;
+
+/**
+ * Screen caches that hold one person's data. They end with the session (sign-out from anywhere, account
+ * deletion, expiry), so the next person on the device never sees them.
+ */
+export const PERSONAL_CACHE_KEYS = [
+  'cache_student_profile',
+  'cache_student_stats',
+  'cache_student_course_stats',
+  'cache_my_recorded_courses',
+] as const;
