@@ -1,0 +1,284 @@
+import { fakeUpload, sentUploads } from '../platform/fakes/uploadClient';
+import { secureStoreData } from '../platform/fakes/secureStore';
+import {
+  apiFetch,
+  apiUpload,
+  ApiError,
+  AuthenticationFailure,
+  composeFetchErrorMessage,
+  composeUploadErrorMessage,
+  normalizeFilePath,
+  setSessionExpiredHandler,
+  type UploadProgress,
+} from './api';
+
+const BASE = 'http://localhost:4173/api';
+
+type Seen = { url: string; method: string; headers: [string, string][]; body?: string };
+type Handler = (seen: Seen) => Response | Promise<Response>;
+
+let seen: Seen[] = [];
+
+/** A stand-in HTTP client: records each request with its headers in the order they were built. */
+function serve(handler: Handler) {
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const headers = Object.entries((init?.headers ?? {}) as Record<string, string>);
+    const request: Seen = { url: String(input), method: init?.method ?? 'GET', headers, body: init?.body as string };
+    seen.push(request);
+    return handler(request);
+  }) as typeof fetch;
+}
+
+const json = (status: number, value: unknown) =>
+  new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
+
+function bearerOf(request: Seen) {
+  return request.headers.find(([name]) => name === 'Authorization')?.[1];
+}
+
+/** Answers 401 to an old token, renews to "fresh", and 200 to "fresh". */
+const renewingBackend: Handler = (request) => {
+  if (request.url.endsWith('/token/refresh/')) return json(200, { access: 'fresh', refresh: 'rotated' });
+  return bearerOf(request) === 'Bearer fresh' ? json(200, { ok: true }) : json(401, { detail: 'Token expired' });
+};
+
+let expired: jest.Mock;
+
+beforeEach(() => {
+  seen = [];
+  expired = jest.fn();
+  setSessionExpiredHandler(expired);
+  secureStoreData.set('access_token', 'old');
+  secureStoreData.set('refresh_token', 'refresh-1');
+  secureStoreData.set('device_id', 'dev-9');
+});
+
+describe('apiFetch', () => {
+  test('sends its headers in order, extra headers last and winning on the same name', async () => {
+    serve(() => json(200, {}));
+    await apiFetch('/courses/', { method: 'POST', body: '{"a":1}', headers: { 'X-Extra': '1', 'Content-Type': 'text/plain' } });
+    expect(seen[0]?.url).toBe(`${BASE}/courses/`);
+    expect(seen[0]?.headers).toEqual([
+      ['Content-Type', 'text/plain'],
+      ['Authorization', 'Bearer old'],
+      ['x-device-id', 'dev-9'],
+      ['X-Extra', '1'],
+    ]);
+    expect(seen[0]?.body).toBe('{"a":1}');
+  });
+
+  test('a guest without token or device sends neither header', async () => {
+    secureStoreData.clear();
+    serve(() => json(200, {}));
+    await apiFetch('/categories/');
+    expect(seen[0]?.headers).toEqual([['Content-Type', 'application/json']]);
+  });
+
+  test.each([
+    ['detail first', 400, JSON.stringify({ error: 'E', detail: 'D', message: 'M' }), 'D'],
+    ['then error', 400, JSON.stringify({ error: 'E', message: 'M' }), 'E'],
+    ['then message', 400, JSON.stringify({ detail: '', message: 'M' }), 'M'],
+    ['a record with none of them', 403, JSON.stringify({ other: 1 }), 'HTTP 403'],
+    ['JSON that is no record', 500, '[1,2]', 'HTTP 500'],
+    ['JSON null', 500, 'null', 'HTTP 500'],
+    ['an HTML page, white space collapsed', 502, '<html>\n  <body>\t Bad   gateway </body></html>', 'HTTP 502: <html> <body> Bad gateway </body></html>'],
+    ['an empty body', 500, '', 'HTTP 500: '],
+  ])('the message of a refusal: %s', (_label, status, body, expected) => {
+    expect(composeFetchErrorMessage(status, body)).toBe(expected);
+  });
+
+  test('the 120 characters are taken before white space is collapsed', () => {
+    const body = `${' '.repeat(100)}${'x'.repeat(50)}`;
+    expect(composeFetchErrorMessage(502, body)).toBe(`HTTP 502: ${'x'.repeat(20)}`);
+  });
+
+  test('a refusal fails with an API error carrying the message and status', async () => {
+    serve(() => json(404, { detail: 'Not found.' }));
+    await expect(apiFetch('/x/')).rejects.toEqual(expect.objectContaining({ message: 'Not found.', status: 404 }));
+  });
+
+  test('a failure of the HTTP client passes through unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    serve(() => {
+      throw failure;
+    });
+    await expect(apiFetch('/x/')).rejects.toBe(failure);
+  });
+
+  test('three concurrent 401s make exactly one renewal and three repeats', async () => {
+    serve(renewingBackend);
+    const answers = await Promise.all([apiFetch('/a/'), apiFetch('/b/'), apiFetch('/c/')]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+    const renewals = seen.filter((r) => r.url.endsWith('/token/refresh/'));
+    expect(renewals).toHaveLength(1);
+    expect(renewals[0]?.headers).toEqual([['Content-Type', 'application/json']]);
+    expect(renewals[0]?.body).toBe(JSON.stringify({ refresh: 'refresh-1' }));
+    for (const path of ['/a/', '/b/', '/c/']) {
+      expect(seen.filter((r) => r.url === `${BASE}${path}`).map(bearerOf)).toEqual(['Bearer old', 'Bearer fresh']);
+    }
+    expect(secureStoreData.get('access_token')).toBe('fresh');
+    expect(secureStoreData.get('refresh_token')).toBe('rotated');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a repeat refused again is never renewed a second time', async () => {
+    serve((request) =>
+      request.url.endsWith('/token/refresh/') ? json(200, { access: 'fresh' }) : json(401, { detail: 'Still no' }),
+    );
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Still no', status: 401 }));
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`, `${BASE}/token/refresh/`, `${BASE}/a/`]);
+    expect(secureStoreData.get('refresh_token')).toBe('refresh-1');
+  });
+
+  test.each([
+    ['no refresh token stored', () => secureStoreData.delete('refresh_token'), () => json(401, {}), true],
+    ['the refresh token refused', () => undefined, () => json(401, { detail: 'bad refresh' }), true],
+  ])('%s: tokens removed, session ended, the call fails with the 401 message', async (_label, arrange, refreshAnswer, ends) => {
+    arrange();
+    serve((request) => (request.url.endsWith('/token/refresh/') ? refreshAnswer() : json(401, { detail: 'Expired' })));
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
+    expect(secureStoreData.has('access_token')).toBe(false);
+    expect(secureStoreData.has('refresh_token')).toBe(false);
+    expect(secureStoreData.get('device_id')).toBe('dev-9');
+    expect(expired).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  test('a renewal that cannot reach the backend keeps tokens and session', async () => {
+    serve((request) => {
+      if (request.url.endsWith('/token/refresh/')) throw new TypeError('Network request failed');
+      return json(401, { detail: 'Expired' });
+    });
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
+    expect(secureStoreData.get('access_token')).toBe('old');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a renewal that hangs is given up after its time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+        if (!String(input).endsWith('/token/refresh/')) return Promise.resolve(json(401, { detail: 'Expired' }));
+        return new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        });
+      }) as typeof fetch;
+      const call = apiFetch('/a/');
+      const outcome = expect(call).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
+      await jest.advanceTimersByTimeAsync(10000);
+      await outcome;
+      expect(secureStoreData.get('access_token')).toBe('old');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('apiUpload', () => {
+  const photo = { name: 'photo', data: 'file:///cache/p.jpg', filename: 'p.jpg', type: 'image/jpeg' };
+
+  test('sends its headers in order and the fields as parts in order', async () => {
+    fakeUpload.handler = async () => ({ status: 201, bodyText: '' });
+    const answer = await apiUpload('/profile/upload-pic/', {
+      method: 'PUT',
+      fields: [
+        { name: 'title', data: 'Intro' },
+        photo,
+        { name: 'order', data: 3 },
+        { name: 'free', data: true },
+        { name: 'note', data: undefined },
+        { name: 'doc', data: 'content://media/9', filename: 'a.pdf' },
+        { name: 'empty-name', data: 'x', filename: '' },
+      ],
+    });
+    expect(answer).toEqual({});
+    const upload = sentUploads[0];
+    expect(upload?.url).toBe(`${BASE}/profile/upload-pic/`);
+    expect(upload?.method).toBe('PUT');
+    expect(upload?.headers).toEqual([
+      ['Authorization', 'Bearer old'],
+      ['Content-Type', 'multipart/form-data'],
+      ['x-device-id', 'dev-9'],
+    ]);
+    expect(upload?.parts).toEqual([
+      { kind: 'text', name: 'title', value: 'Intro' },
+      { kind: 'file', name: 'photo', uri: '/cache/p.jpg', filename: 'p.jpg', type: 'image/jpeg' },
+      { kind: 'text', name: 'order', value: '3' },
+      { kind: 'text', name: 'free', value: 'true' },
+      { kind: 'text', name: 'note', value: '' },
+      { kind: 'file', name: 'doc', uri: 'content://media/9', filename: 'a.pdf', type: 'application/octet-stream' },
+      { kind: 'text', name: 'empty-name', value: 'x' },
+    ]);
+    expect(upload?.timeoutMs).toBe(1200000);
+  });
+
+  test.each([
+    ['', ''],
+    ['content://x/1', 'content://x/1'],
+    ['file:///data/v.mp4', '/data/v.mp4'],
+    ['/data/v.mp4', '/data/v.mp4'],
+  ])('normalizeFilePath(%j) is %j', (path, expected) => {
+    expect(normalizeFilePath(path)).toBe(expected);
+  });
+
+  test.each([
+    ['error first', JSON.stringify({ detail: 'D', error: 'E' }), 'E'],
+    ['then detail', JSON.stringify({ detail: 'D', message: 'M' }), 'D'],
+    ['then message', JSON.stringify({ message: 'M' }), 'M'],
+    ['none of them', JSON.stringify({}), 'Server error 500'],
+    ['not JSON', '<html>oops</html>', 'Server error 500'],
+  ])('the message of a refused upload: %s', (_label, body, expected) => {
+    expect(composeUploadErrorMessage(500, body)).toBe(expected);
+  });
+
+  test('progress is throttled and always ends in {100, 100, 100}, also on an error', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeUpload.handler = async (_request, report) => {
+        report(10, 200);
+        report(20, 200); // within 250 ms of the last report: dropped
+        jest.advanceTimersByTime(300);
+        report(101, 200);
+        return { status: 500, bodyText: JSON.stringify({ error: 'Disk full' }) };
+      };
+      const reports: UploadProgress[] = [];
+      await expect(apiUpload('/x/', { fields: [photo], onProgress: (p) => reports.push(p) })).rejects.toEqual(
+        expect.objectContaining({ message: 'Disk full' }),
+      );
+      expect(reports).toEqual([
+        { loaded: 10, total: 200, percent: 5 },
+        { loaded: 101, total: 200, percent: 51 },
+        { loaded: 100, total: 100, percent: 100 },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a 401 renews once and repeats; a second 401 reaches the caller with an empty message', async () => {
+    serve(renewingBackend);
+    fakeUpload.handler = async () => ({ status: 401, bodyText: '{"detail":"no"}' });
+    const failure = await apiUpload('/x/', { fields: [] }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AuthenticationFailure);
+    expect((failure as Error).message).toBe('');
+    expect(sentUploads.map((u) => u.headers[0])).toEqual([
+      ['Authorization', 'Bearer old'],
+      ['Authorization', 'Bearer fresh'],
+    ]);
+  });
+
+  test('a 401 whose renewal yields nothing fails with "Session expired — please log in again"', async () => {
+    secureStoreData.delete('refresh_token');
+    serve(() => json(401, {}));
+    fakeUpload.handler = async () => ({ status: 401, bodyText: '' });
+    await expect(apiUpload('/x/', { fields: [] })).rejects.toEqual(
+      new ApiError('Session expired — please log in again', 401),
+    );
+    expect(sentUploads).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 2xx answer resolves to its JSON', async () => {
+    fakeUpload.handler = async () => ({ status: 200, bodyText: '{"profile_pic":"http://x/y.jpg"}' });
+    await expect(apiUpload('/x/', { fields: [] })).resolves.toEqual({ profile_pic: 'http://x/y.jpg' });
+  });
+});
