@@ -1,0 +1,91 @@
+import { createFakeBackend, OfflineError } from './backend';
+
+const BASE = 'http://localhost:4173/api';
+
+function post(backend: ReturnType<typeof createFakeBackend>, path: string, body: unknown, headers: Record<string, string> = {}) {
+  return backend.fetch(
+    new Request(`${BASE}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+const student = { email: 'student@quorvale.example', password: 'student123' };
+
+describe('session endpoints', () => {
+  test('sign-in binds the account to its first device; another device gets DEVICE_MISMATCH', async () => {
+    const backend = createFakeBackend();
+    const first = await post(backend, '/login/', { ...student, device_id: 'A', device_name: 'Pixel 8' });
+    expect(first.status).toBe(200);
+    expect(await first.json()).toEqual(
+      expect.objectContaining({ user_id: 1, email: student.email, role: 'student', access: expect.any(String), refresh: expect.any(String) }),
+    );
+    const again = await post(backend, '/login/', { ...student, device_id: 'A', device_name: 'Pixel 8' });
+    expect(again.status).toBe(200);
+    const other = await post(backend, '/login/', { ...student, device_id: 'B', device_name: 'Moto' });
+    expect(await other.json()).toEqual(expect.objectContaining({ error: 'DEVICE_MISMATCH' }));
+
+    const request = await post(backend, '/request-device-change/', { ...student, device_id: 'B', device_name: 'Moto' });
+    expect(request.status).toBe(201);
+    const twice = await post(backend, '/request-device-change/', { ...student, device_id: 'B', device_name: 'Moto' });
+    expect(await twice.json()).toEqual({ error: 'REQUEST_ALREADY_PENDING' });
+  });
+
+  test('wrong passwords and blank fields are refused the way the backend does', async () => {
+    const backend = createFakeBackend();
+    expect(await (await post(backend, '/login/', { email: student.email, password: 'nope' })).json()).toEqual({
+      detail: 'Invalid email or password',
+    });
+    expect(await (await post(backend, '/login/', { email: '', password: '' })).json()).toEqual({
+      email: ['This field may not be blank.'],
+      password: ['This field may not be blank.'],
+    });
+  });
+
+  test('a renewal rotates the refresh token; the old one is refused afterwards', async () => {
+    const backend = createFakeBackend();
+    const { refresh } = (await (await post(backend, '/login/', student)).json()) as { refresh: string };
+    const renewed = (await (await post(backend, '/token/refresh/', { refresh })).json()) as { access: string; refresh: string };
+    expect(renewed.access).toBeTruthy();
+    expect(renewed.refresh).not.toBe(refresh);
+    expect((await post(backend, '/token/refresh/', { refresh })).status).toBe(401);
+  });
+
+  test('the passwords of the seed accounts come from the settings', async () => {
+    const backend = createFakeBackend({ studentPassword: 's3', teacherPassword: 't3', accessLifetimeMs: 1000, rotateRefresh: false });
+    expect((await post(backend, '/login/', student)).status).toBe(401);
+    expect((await post(backend, '/login/', { email: student.email, password: 's3' })).status).toBe(200);
+  });
+});
+
+describe('fault switches', () => {
+  test('a forced answer serves its count of requests, then lifts', async () => {
+    const backend = createFakeBackend();
+    backend.ctx.faults.forced.push({ status: 502, text: '<html>Bad gateway</html>', pathPrefix: '/login/', times: 1 });
+    const forced = await post(backend, '/login/', student);
+    expect(forced.status).toBe(502);
+    expect(await forced.text()).toBe('<html>Bad gateway</html>');
+    expect((await post(backend, '/login/', student)).status).toBe(200);
+  });
+
+  test('a one-time 401 refuses the next authorised request only', async () => {
+    const backend = createFakeBackend();
+    backend.ctx.faults.once401 = true;
+    expect((await post(backend, '/login/', student)).status).toBe(200);
+    expect((await post(backend, '/logout/', {}, { Authorization: 'Bearer x' })).status).toBe(401);
+    expect((await post(backend, '/logout/', {}, { Authorization: 'Bearer x' })).status).toBe(200);
+  });
+
+  test('offline fails like a lost network; reset brings back the seed and clears faults and log', async () => {
+    const backend = createFakeBackend();
+    backend.ctx.faults.offline = true;
+    await expect(post(backend, '/login/', student)).rejects.toBeInstanceOf(OfflineError);
+    backend.reset();
+    expect(backend.ctx.faults.offline).toBe(false);
+    expect((await post(backend, '/login/', student)).status).toBe(200);
+    expect(backend.ctx.log).toHaveLength(1);
+    expect(backend.ctx.log[0]).toEqual(expect.objectContaining({ method: 'POST', path: '/login/', body: student }));
+  });
+});
