@@ -1,5 +1,6 @@
 import type { Area } from '../context';
+import { notificationsArea } from './notifications';
 import { sessionArea } from './session';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea];
+export const AREAS: Area[] = [sessionArea, notificationsArea];
