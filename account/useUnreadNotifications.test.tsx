@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth, type SessionValue } from '../core/AuthContext';
 import { backend, installFakeBackend, sent, storeSession } from '../app/testing/harness';
 import { secureStoreData } from '../platform/fakes/secureStore';
-import NotificationBadge, { badgeText } from './NotificationBadge';
+import { badgeText, NotificationBadge } from './NotificationBadge';
 import { UNREAD_POLL_MS, useUnreadNotifications } from './useUnreadNotifications';
 
 // The tracker lives in a tab screen of its own; here it sits in a small stack so that focus can come and go.
