@@ -1,6 +1,7 @@
 import type { Area } from '../context';
+import { catalogueArea } from './catalogue';
 import { notificationsArea } from './notifications';
 import { sessionArea } from './session';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, notificationsArea];
+export const AREAS: Area[] = [sessionArea, notificationsArea, catalogueArea];
