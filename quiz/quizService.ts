@@ -1,0 +1,116 @@
+import { apiFetch, apiUpload, type UploadField } from '../core/api';
+import type { QuestionFormBody } from './questionForm';
+import type { QuizFormBody } from './quizForm';
+import type {
+  AttemptDetail,
+  AttemptSummary,
+  CreatedAttempt,
+  CreatedQuiz,
+  QuizForAttempt,
+  QuizStatistics,
+  QuizSummary,
+  QuizWithQuestions,
+  SubmittedAnswer,
+} from './records';
+
+// Every quiz call of both roles. Thin wrappers over the backend client: no state, no cache, no retries, and
+// every failure reaches the calling screen as it comes.
+
+async function getJson<T>(path: string): Promise<T> {
+  const response = await apiFetch(path);
+  return (await response.json()) as T;
+}
+
+async function sendJson<T>(path: string, method: string, body: unknown): Promise<T> {
+  const response = await apiFetch(path, { method, body: JSON.stringify(body) });
+  return (await response.json()) as T;
+}
+
+// Student
+
+export function fetchStudentQuizzes(): Promise<QuizSummary[]> {
+  return getJson('/student/quizzes/');
+}
+
+export function fetchQuizForAttempt(quizId: number): Promise<QuizForAttempt> {
+  return getJson(`/student/quizzes/${quizId}/attempt-data/`);
+}
+
+export function submitAttempt(
+  quizId: number,
+  answers: SubmittedAnswer[],
+  timeTakenSeconds: number,
+): Promise<CreatedAttempt> {
+  return sendJson(`/student/quizzes/${quizId}/attempts/`, 'POST', {
+    answers,
+    time_taken_seconds: timeTakenSeconds,
+  });
+}
+
+export function fetchAttemptHistory(): Promise<AttemptSummary[]> {
+  return getJson('/student/quiz-attempts/');
+}
+
+export function fetchAttemptDetail(attemptId: number): Promise<AttemptDetail> {
+  return getJson(`/student/quiz-attempts/${attemptId}/`);
+}
+
+export function fetchStatistics(): Promise<QuizStatistics> {
+  return getJson('/student/quiz-statistics/');
+}
+
+// Teacher
+
+export function fetchTeacherQuizzes(): Promise<QuizSummary[]> {
+  return getJson('/teacher/quizzes/');
+}
+
+export function createQuiz(body: QuizFormBody): Promise<CreatedQuiz> {
+  return sendJson('/teacher/quizzes/', 'POST', body);
+}
+
+export function updateQuiz(quizId: number, body: QuizFormBody): Promise<unknown> {
+  return sendJson(`/teacher/quizzes/${quizId}/`, 'PATCH', body);
+}
+
+export async function deleteQuiz(quizId: number): Promise<void> {
+  await apiFetch(`/teacher/quizzes/${quizId}/`, { method: 'DELETE' });
+}
+
+export function fetchQuizWithQuestions(quizId: number): Promise<QuizWithQuestions> {
+  return getJson(`/teacher/quizzes/${quizId}/`);
+}
+
+/** The multipart form of a new question with a picture: text parts first, then the picture. */
+export function questionUploadFields(body: QuestionFormBody, imageUri: string): UploadField[] {
+  const fields: UploadField[] = [
+    { name: 'question_text', data: body.question_text },
+    { name: 'question_type', data: body.question_type },
+    { name: 'marks', data: String(body.marks) },
+    { name: 'order', data: String(body.order ?? '') },
+  ];
+  for (const key of ['option_a', 'option_b', 'option_c', 'option_d', 'correct_option', 'explanation'] as const) {
+    const value = body[key];
+    if (value !== undefined && value !== '') fields.push({ name: key, data: value });
+  }
+  fields.push({ name: 'image', data: imageUri, filename: 'question.jpg', type: 'image/jpeg' });
+  return fields;
+}
+
+/** Adds a question: as multipart when a local picture address is given, as JSON (no picture) otherwise. */
+export async function addQuestion(quizId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
+  const path = `/teacher/quizzes/${quizId}/questions/`;
+  if (typeof imageUri === 'string' && imageUri !== '') {
+    return apiUpload(path, { fields: questionUploadFields(body, imageUri) });
+  }
+  return sendJson(path, 'POST', body);
+}
+
+export function updateQuestion(questionId: number, body: QuestionFormBody): Promise<unknown> {
+  const { order: _order, ...withoutOrder } = body;
+  return sendJson(`/teacher/questions/${questionId}/`, 'PATCH', withoutOrder);
+}
+
+export async function deleteQuestion(questionId: number): Promise<void> {
+  await apiFetch(`/teacher/questions/${questionId}/`, { method: 'DELETE' });
+}
