@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import LoginScreen from '../account/LoginScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -11,6 +12,7 @@ export type RouteEntry = { name: RouteName; component: ComponentType<any> };
 
 export const GUEST_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
+  { name: 'Login', component: LoginScreen },
 ];
 
 export const STUDENT_ROUTES: RouteEntry[] = [

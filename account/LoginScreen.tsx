@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { logApiCall } from '../core/api';
+import { useAuth } from '../core/AuthContext';
+import { SESSION_KEYS } from '../core/sessionKeys';
+import sharedStyles from '../core/styles';
+import { showAlert } from '../platform/alert';
+import { getDeviceId, getDeviceName } from '../platform/device';
+import * as secureStore from '../platform/secureStore';
+import { AuthFrame, BusyButton, FooterLink, InputRow } from './authForm';
+import { backendUrl, firstEntry, firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+
+export const LOGIN_TIMEOUT_MS = 8000;
+
+type DeviceBinding = { email: string; password: string; device_id: string; device_name: string };
+
+/** Files a device-change request for an account bound to another device and says how it went. */
+async function requestDeviceChange(binding: DeviceBinding): Promise<void> {
+  const url = backendUrl('/request-device-change/');
+  try {
+    logApiCall(`[API] POST ${url}`);
+    const response = await postPlain('/request-device-change/', binding);
+    logApiCall(`[API] ${response.status} POST ${url}`);
+    const answer = await readJsonRecord(response);
+    if (answer.error === 'REQUEST_ALREADY_PENDING') {
+      showAlert('Request Pending', 'Your device change request is already pending. Please wait for admin approval.');
+    } else {
+      showAlert(
+        'Device Not Recognised',
+        "A request has been sent to admin to approve your new device. You'll be able to login once approved.",
+      );
+    }
+  } catch {
+    showAlert('Device Not Recognised', 'This account is active on another device. Please contact admin.');
+  }
+}
+
+export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleLogin = async () => {
+    if (!email || !password) {
+      showAlert('Please enter email and password');
+      return;
+    }
+    setBusy(true);
+    const deadline = startDeadline(LOGIN_TIMEOUT_MS);
+    try {
+      const binding: DeviceBinding = {
+        email,
+        password,
+        device_id: await getDeviceId(),
+        device_name: getDeviceName(),
+      };
+      const url = backendUrl('/login/');
+      logApiCall(`[API] POST ${url}`);
+      const response = await postPlain('/login/', binding, deadline.signal);
+      deadline.stop();
+      logApiCall(`[API] ${response.status} POST ${url}`);
+      const answer = await readJsonRecord(response);
+      console.log('STATUS:', response.status);
+
+      if (isSuccess(response)) {
+        const access = typeof answer.access === 'string' ? answer.access : '';
+        if (access) await secureStore.setItem(SESSION_KEYS.accessToken, access);
+        if (typeof answer.refresh === 'string' && answer.refresh) {
+          await secureStore.setItem(SESSION_KEYS.refreshToken, answer.refresh);
+        }
+        await secureStore.setItem(SESSION_KEYS.deviceId, binding.device_id);
+        const signedInEmail = typeof answer.email === 'string' ? answer.email : '';
+        await login({
+          id: answer.user_id as number,
+          name: signedInEmail,
+          email: signedInEmail,
+          role: answer.role as string,
+          token: access,
+        });
+        return;
+      }
+      if (answer.error === 'DEVICE_MISMATCH') {
+        await requestDeviceChange(binding);
+        return;
+      }
+      const title =
+        firstEntry(answer.email) ?? firstEntry(answer.password) ?? firstMessage(answer, ['message', 'detail']) ?? 'Login failed';
+      showAlert(title);
+    } catch (error) {
+      if (deadline.timedOut) {
+        showAlert('Request timed out. Please try again.');
+      } else {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        console.log(`Error: ${failure.name} - ${failure.message}`);
+        showAlert('Server not reachable. Check backend.');
+      }
+    } finally {
+      deadline.stop();
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame
+      testID="login-screen"
+      footer={
+        <FooterLink
+          question="Don't have an account?"
+          link="Sign Up"
+          onPress={() => navigation.navigate('Register')}
+          testID="login-signup"
+        />
+      }
+    >
+      <Text style={sharedStyles.label}>EMAIL</Text>
+      <InputRow
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        accessibilityLabel="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-email"
+      />
+      <Text style={sharedStyles.label}>PASSWORD</Text>
+      <InputRow
+        icon="lock-closed-outline"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        accessibilityLabel="Password"
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-password"
+      />
+      <Text
+        style={sharedStyles.forgot}
+        onPress={() => navigation.navigate('ForgotPassword')}
+        accessibilityRole="link"
+        accessibilityLabel="Forgot Password?"
+        testID="login-forgot"
+      >
+        Forgot Password?
+      </Text>
+      <BusyButton title="Sign In" busy={busy} onPress={() => void handleLogin()} testID="login-submit" />
+    </AuthFrame>
+  );
+}
+

@@ -1,0 +1,14 @@
+/** An address with one "@", text before it, and a dot with text on both sides after it; tested trimmed. */
+export function isValidEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
+}
+
+/** Ten digits starting with 6, 7, 8 or 9 (an Indian mobile number); tested trimmed. */
+export function isValidPhone(text: string): boolean {
+  return /^[6-9]\d{9}$/.test(text.trim());
+}
+
+/** The digits of a typed or pasted number, at most the first `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
