@@ -13,6 +13,11 @@ export async function deleteFile(path: string): Promise<void> {
   await FileSystem.deleteAsync(path, { idempotent: true });
 }
 
+/** The file system reads only addresses with a scheme: a bare absolute path gets "file://" back. */
+export function toFileUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
 export async function readAsBase64(path: string): Promise<string> {
-  return FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64 });
+  return FileSystem.readAsStringAsync(toFileUri(path), { encoding: FileSystem.EncodingType.Base64 });
 }

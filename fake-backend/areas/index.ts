@@ -1,7 +1,8 @@
 import type { Area } from '../context';
 import { catalogueArea } from './catalogue';
 import { notificationsArea } from './notifications';
+import { profileArea } from './profile';
 import { sessionArea } from './session';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, notificationsArea, catalogueArea];
+export const AREAS: Area[] = [sessionArea, notificationsArea, catalogueArea, profileArea];
