@@ -143,13 +143,13 @@ export function StarRow({ value, size = 15, showLabel = true, testID = 'star-row
   return (
     <View style={styles.starRow} testID={testID} accessibilityLabel={`Rating ${label}`}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <Ionicons
-          key={i}
-          name={i <= filled ? 'star' : 'star-outline'}
-          size={size}
-          color={i <= filled ? STUDENT_COLORS.star : STUDENT_COLORS.starEmpty}
-          testID={i <= filled ? `${testID}-filled` : `${testID}-empty`}
-        />
+        <View key={i} testID={i <= filled ? `${testID}-filled` : `${testID}-empty`}>
+          <Ionicons
+            name={i <= filled ? 'star' : 'star-outline'}
+            size={size}
+            color={i <= filled ? STUDENT_COLORS.star : STUDENT_COLORS.starEmpty}
+          />
+        </View>
       ))}
       {showLabel ? (
         <Text style={[styles.starLabel, { fontSize: size - 1 }, !rated && styles.starLabelNone]}>{label}</Text>
