@@ -161,6 +161,7 @@ function buildApp(ctx: BackendContext): Hono {
     const name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/media\//, ''));
     const file = ctx.media.get(name);
     if (!file) return c.text('Not found', 404);
+    if (file.requiresToken && !ctx.userOf(c)) return c.json({ detail: 'Authentication credentials were not provided.' }, 401);
     return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' });
   });
   return app;

@@ -51,7 +51,12 @@ export type Faults = {
   offline: boolean;
 };
 
-export type StoredMedia = { type: string; bytes: Uint8Array };
+export type StoredMedia = {
+  type: string;
+  bytes: Uint8Array;
+  /** Served only to a request with a valid bearer token (the study PDFs). */
+  requiresToken?: boolean;
+};
 
 export type TokenRecord = { userId: number; kind: 'access' | 'refresh'; expiresAt: number };
 

@@ -1,9 +1,12 @@
 import type { Area } from '../context';
+import { accountArea } from './account';
 import { catalogueArea } from './catalogue';
+import { learningArea } from './learning';
 import { notificationsArea } from './notifications';
 import { profileArea } from './profile';
 import { sessionArea } from './session';
 import { studentQuizzesArea } from './studentQuizzes';
+import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, notificationsArea, catalogueArea, profileArea, studentQuizzesArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea];
