@@ -1,17 +1,8 @@
 import type { ComponentType } from 'react';
 
-import ForgotPasswordScreen from '../account/ForgotPasswordScreen';
 import LoginScreen from '../account/LoginScreen';
-import RegisterScreen from '../account/RegisterScreen';
-import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
-import AddQuestionScreen from '../quiz/AddQuestionScreen';
-import CreateQuizScreen from '../quiz/CreateQuizScreen';
-import EditQuestionScreen from '../quiz/EditQuestionScreen';
-import EditQuizScreen from '../quiz/EditQuizScreen';
-import TeacherQuizDetailScreen from '../quiz/TeacherQuizDetailScreen';
-import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -24,9 +15,6 @@ export type RouteEntry = { name: RouteName; component: ComponentType<any> };
 export const GUEST_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'Login', component: LoginScreen },
-  { name: 'Register', component: RegisterScreen },
-  { name: 'ForgotPassword', component: ForgotPasswordScreen },
-  { name: 'ResetPassword', component: ResetPasswordScreen },
 ];
 
 export const STUDENT_ROUTES: RouteEntry[] = [
@@ -37,12 +25,6 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
-  { name: 'TeacherQuizList', component: TeacherQuizListScreen },
-  { name: 'CreateQuiz', component: CreateQuizScreen },
-  { name: 'EditQuiz', component: EditQuizScreen },
-  { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
-  { name: 'AddQuestion', component: AddQuestionScreen },
-  { name: 'EditQuestion', component: EditQuestionScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
