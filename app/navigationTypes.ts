@@ -29,23 +29,23 @@ export type RootStackParamList = {
   StudentExploreRecordedCourseDetail: Loose;
   StudentExploreComboCourseDetail: Loose;
   // Guest
-  Login: Loose;
-  Register: Loose;
-  ForgotPassword: Loose;
-  ResetPassword: Loose;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: { email: string };
   // Student
   EnrollCourse: Loose;
   LiveClass: Loose;
   MyLearningRecordedClassPlay: Loose;
-  Support: Loose;
-  Notifications: Loose;
+  Support: undefined;
+  Notifications: undefined;
   StudentMyLearnLiveCourseDetail: Loose;
   StudentMyLearnRecordedCourseDetail: Loose;
   StudentMyLearnLiveClassDetail: Loose;
   StudentMyLearnRecordedClassDetail: Loose;
   PDFViewer: Loose;
-  StudentChangePassword: Loose;
-  StudentDeleteAccount: Loose;
+  StudentChangePassword: undefined;
+  StudentDeleteAccount: undefined;
   StudentCourseStats: Loose;
   StudentQuizList: Loose;
   StudentQuizDetail: Loose;
@@ -68,7 +68,7 @@ export type RootStackParamList = {
   TeacherRecordedCourseDetail: Loose;
   CreateRecordedClass: Loose;
   EditRecordedClass: Loose;
-  TeacherDeleteAccount: Loose;
+  TeacherDeleteAccount: undefined;
   RecordedProgress: Loose;
   CreateComboCourse: Loose;
   EditComboCourse: Loose;

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import ForgotPasswordScreen from '../account/ForgotPasswordScreen';
 import LoginScreen from '../account/LoginScreen';
+import RegisterScreen from '../account/RegisterScreen';
+import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
@@ -15,6 +18,9 @@ export type RouteEntry = { name: RouteName; component: ComponentType<any> };
 export const GUEST_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'Login', component: LoginScreen },
+  { name: 'Register', component: RegisterScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'ResetPassword', component: ResetPasswordScreen },
 ];
 
 export const STUDENT_ROUTES: RouteEntry[] = [

@@ -1,0 +1,224 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import sharedStyles from '../core/styles';
+import { showAlert } from '../platform/alert';
+import { AuthFrame, BusyButton, FooterLink, HintLine, InputRow, PasswordMatchLine } from './authForm';
+import { PasswordStrengthMeter } from './passwordStrength';
+import { firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import { digitsOnly, isValidEmail, isValidPhone } from './validation';
+
+export const REGISTER_TIMEOUT_MS = 10000;
+
+type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
+type Form = Record<Field, string>;
+type Errors = Partial<Record<Field, string>>;
+
+const EMPTY_FORM: Form = { firstName: '', lastName: '', email: '', phone: '', password: '', confirm: '' };
+
+/** Every field's first failing test; an empty record when the form may be sent. */
+export function registrationErrors(form: Form): Errors {
+  const errors: Errors = {};
+  const first = form.firstName.trim();
+  if (!first) errors.firstName = 'First name is required';
+  else if (first.length < 2) errors.firstName = 'First name must be at least 2 characters';
+  const last = form.lastName.trim();
+  if (!last) errors.lastName = 'Last name is required';
+  else if (last.length < 2) errors.lastName = 'Last name must be at least 2 characters';
+  const email = form.email.trim();
+  if (!email) errors.email = 'Email is required';
+  else if (!isValidEmail(email)) errors.email = 'Enter a valid email address';
+  const phone = form.phone.trim();
+  if (!phone) errors.phone = 'Phone number is required';
+  else if (!isValidPhone(phone)) errors.phone = 'Enter a valid 10-digit Indian mobile number';
+  if (!form.password) errors.password = 'Password is required';
+  else if (form.password.length < 6) errors.password = 'Password must be at least 6 characters';
+  if (!form.confirm) errors.confirm = 'Please confirm your password';
+  else if (form.confirm !== form.password) errors.confirm = 'Passwords do not match';
+  return errors;
+}
+
+export default function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+
+  const change = (field: Field, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((e) => {
+      if (!e[field]) return e;
+      const { [field]: _cleared, ...rest } = e;
+      return rest;
+    });
+  };
+
+  const validate = (): boolean => {
+    const next = registrationErrors(form);
+    setErrors(next);
+    return Object.keys(next).length === 0;
+  };
+
+  const goToLogin = () => navigation.popTo('Login');
+
+  const handleRegister = async () => {
+    if (!validate()) return;
+    setBusy(true);
+    const deadline = startDeadline(REGISTER_TIMEOUT_MS);
+    try {
+      const response = await postPlain(
+        '/register/',
+        {
+          first_name: form.firstName.trim(),
+          last_name: form.lastName.trim(),
+          email: form.email.trim().toLowerCase(),
+          phone: form.phone.trim(),
+          password: form.password,
+          role: 'student',
+        },
+        deadline.signal,
+      );
+      deadline.stop();
+      // A 2xx answer is the account created, whatever its body holds; only a refusal's body is read.
+      if (isSuccess(response)) {
+        showAlert('✅ Account Created', 'Registration successful! Check your email for your Student ID, then sign in.', [
+          { text: 'Sign In', onPress: goToLogin },
+        ]);
+        return;
+      }
+      const answer = await readJsonRecord(response);
+      const message =
+        firstMessage(answer, ['first_name', 'last_name', 'email', 'phone', 'password', 'message', 'detail']) ??
+        'Something went wrong. Please try again.';
+      showAlert('Registration Failed', message);
+    } catch {
+      if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
+      else showAlert('Error', 'Could not connect to server. Check your connection.');
+    } finally {
+      deadline.stop();
+      setBusy(false);
+    }
+  };
+
+  const phoneDigits = form.phone.length;
+
+  return (
+    <AuthFrame
+      testID="register-screen"
+      footer={<FooterLink question="Already have an account?" link="Sign In" onPress={goToLogin} testID="register-signin" />}
+    >
+      <Text style={sharedStyles.title}>Create Account</Text>
+      <Text style={sharedStyles.subtitle}>Join our premium academic community</Text>
+
+      <View style={styles.notice}>
+        <Ionicons name="school-outline" size={22} color="#2D8CFF" />
+        <View style={styles.noticeBody}>
+          <Text style={styles.noticeTitle}>Student Registration</Text>
+          <Text style={styles.noticeText}>
+            This form is for students only. Teacher accounts are created by the admin — contact your institution for access.
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.nameRow}>
+        <InputRow
+          style={styles.nameField}
+          icon="person-outline"
+          placeholder="First Name"
+          value={form.firstName}
+          onChangeText={(v) => change('firstName', v)}
+          autoCapitalize="words"
+          autoCorrect={false}
+          error={errors.firstName}
+          testID="register-first-name"
+        />
+        <InputRow
+          style={styles.nameField}
+          placeholder="Last Name"
+          value={form.lastName}
+          onChangeText={(v) => change('lastName', v)}
+          autoCapitalize="words"
+          autoCorrect={false}
+          error={errors.lastName}
+          testID="register-last-name"
+        />
+      </View>
+
+      <InputRow
+        style={styles.field}
+        icon="mail-outline"
+        placeholder="Email Address"
+        value={form.email}
+        onChangeText={(v) => change('email', v)}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        valid={form.email ? isValidEmail(form.email) : undefined}
+        error={errors.email}
+        testID="register-email"
+      />
+
+      <InputRow
+        style={styles.field}
+        icon="call-outline"
+        placeholder="10-digit Mobile Number"
+        value={form.phone}
+        onChangeText={(v) => change('phone', digitsOnly(v, 10))}
+        keyboardType="phone-pad"
+        valid={form.phone ? isValidPhone(form.phone) : undefined}
+        error={errors.phone}
+        testID="register-phone"
+      />
+      {!errors.phone && phoneDigits >= 1 && phoneDigits <= 9 ? (
+        <HintLine text={`${10 - phoneDigits} more digits needed`} color="#888" testID="register-phone-hint" />
+      ) : null}
+
+      <InputRow
+        style={styles.field}
+        icon="lock-closed-outline"
+        placeholder="Create Password"
+        value={form.password}
+        onChangeText={(v) => change('password', v)}
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={errors.password}
+        testID="register-password"
+      />
+      <PasswordStrengthMeter password={form.password} />
+
+      <InputRow
+        style={styles.field}
+        icon="lock-closed-outline"
+        placeholder="Re-enter Password"
+        value={form.confirm}
+        onChangeText={(v) => change('confirm', v)}
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={errors.confirm}
+        testID="register-confirm"
+      />
+      <PasswordMatchLine password={form.password} confirmation={form.confirm} error={errors.confirm} testID="register-match" />
+
+      <BusyButton title="Create Account" busy={busy} onPress={() => void handleRegister()} testID="register-submit" />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    backgroundColor: '#EAF3FF',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 6,
+  },
+  noticeBody: { flex: 1, marginLeft: 10 },
+  noticeTitle: { fontWeight: 'bold', color: '#1f3b64', marginBottom: 2 },
+  noticeText: { fontSize: 12, color: '#555', lineHeight: 17 },
+  nameRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  nameField: { flex: 1 },
+  field: { marginTop: 12 },
+});

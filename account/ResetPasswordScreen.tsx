@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import sharedStyles from '../core/styles';
+import { showAlert } from '../platform/alert';
+import { AuthFrame, BusyButton, FooterLink, InputRow, PasswordMatchLine, RequirementLine } from './authForm';
+import { PasswordStrengthMeter } from './passwordStrength';
+import { firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import { digitsOnly } from './validation';
+
+export const RESET_TIMEOUT_MS = 10000;
+
+type Field = 'otp' | 'password' | 'confirm';
+type Form = Record<Field, string>;
+type Errors = Partial<Record<Field, string>>;
+
+export function resetErrors(form: Form): Errors {
+  const errors: Errors = {};
+  const otp = form.otp.trim();
+  if (!otp) errors.otp = 'OTP is required';
+  else if (otp.length < 4) errors.otp = 'Enter a valid OTP';
+  if (!form.password) errors.password = 'New password is required';
+  else if (form.password.length < 6) errors.password = 'Password must be at least 6 characters';
+  if (!form.confirm) errors.confirm = 'Please confirm your password';
+  else if (form.confirm !== form.password) errors.confirm = 'Passwords do not match';
+  return errors;
+}
+
+export default function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
+  const email = route.params?.email ?? '';
+  const [form, setForm] = useState<Form>({ otp: '', password: '', confirm: '' });
+  const [errors, setErrors] = useState<Errors>({});
+  const [busy, setBusy] = useState(false);
+
+  const change = (field: Field, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setErrors((e) => {
+      if (!e[field]) return e;
+      const { [field]: _cleared, ...rest } = e;
+      return rest;
+    });
+  };
+
+  const validate = (): boolean => {
+    const next = resetErrors(form);
+    setErrors(next);
+    return Object.keys(next).length === 0;
+  };
+
+  // Back to the sign-in screen already on the stack, rather than a second one on top.
+  const goToLogin = () => navigation.popTo('Login');
+
+  const handleResetPassword = async () => {
+    if (!validate()) return;
+    setBusy(true);
+    const deadline = startDeadline(RESET_TIMEOUT_MS);
+    try {
+      const response = await postPlain(
+        '/reset-password/',
+        { email, otp: form.otp.trim(), password: form.password },
+        deadline.signal,
+      );
+      deadline.stop();
+      if (isSuccess(response)) {
+        showAlert('✅ Password Reset', 'Your password has been reset successfully. Please sign in.', [
+          { text: 'Sign In', onPress: goToLogin },
+        ]);
+        return;
+      }
+      const answer = await readJsonRecord(response);
+      showAlert('Error', firstMessage(answer, ['error', 'message', 'detail']) ?? 'Password reset failed');
+    } catch {
+      if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
+      else showAlert('Network Error', 'Could not connect to server. Check your connection.');
+    } finally {
+      deadline.stop();
+      setBusy(false);
+    }
+  };
+
+  const otpDigits = form.otp.length;
+
+  return (
+    <AuthFrame
+      testID="reset-screen"
+      footer={<FooterLink question="Back to" link="Sign In" onPress={goToLogin} testID="reset-signin" />}
+    >
+      <Text style={sharedStyles.title}>Reset Password</Text>
+      <Text style={sharedStyles.subtitle} testID="reset-subtitle">
+        Enter the OTP sent to {email}
+      </Text>
+
+      <Text style={sharedStyles.label}>OTP</Text>
+      <InputRow
+        icon="key-outline"
+        placeholder="Enter OTP from email"
+        value={form.otp}
+        onChangeText={(v) => change('otp', digitsOnly(v, 6))}
+        keyboardType="number-pad"
+        valid={otpDigits > 0 ? otpDigits >= 4 : undefined}
+        error={errors.otp}
+        testID="reset-otp"
+      />
+
+      <Text style={sharedStyles.label}>NEW PASSWORD</Text>
+      <InputRow
+        icon="lock-closed-outline"
+        placeholder="Enter new password"
+        value={form.password}
+        onChangeText={(v) => change('password', v)}
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={errors.password}
+        testID="reset-password"
+      />
+      <PasswordStrengthMeter password={form.password} />
+
+      <Text style={sharedStyles.label}>CONFIRM PASSWORD</Text>
+      <InputRow
+        icon="lock-closed-outline"
+        placeholder="Confirm new password"
+        value={form.confirm}
+        onChangeText={(v) => change('confirm', v)}
+        secret
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={errors.confirm}
+        testID="reset-confirm"
+      />
+      <PasswordMatchLine password={form.password} confirmation={form.confirm} error={errors.confirm} testID="reset-match" />
+
+      <View style={styles.requirements}>
+        <RequirementLine met={form.password.length >= 6} text="At least 6 characters" testID="reset-req-length" />
+        <RequirementLine
+          met={form.password.length > 0 && form.password === form.confirm}
+          text="New and confirm passwords match"
+          testID="reset-req-match"
+        />
+      </View>
+
+      <BusyButton title="Reset Password" busy={busy} onPress={() => void handleResetPassword()} testID="reset-submit" />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  requirements: { marginTop: 14, backgroundColor: '#fff', borderRadius: 10, padding: 10 },
+});
