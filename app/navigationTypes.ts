@@ -74,12 +74,12 @@ export type RootStackParamList = {
   EditComboCourse: Loose;
   AddLesson: Loose;
   AddModule: Loose;
-  TeacherQuizList: Loose;
-  CreateQuiz: Loose;
-  EditQuiz: Loose;
-  TeacherQuizDetail: Loose;
-  AddQuestion: Loose;
-  EditQuestion: Loose;
+  TeacherQuizList: undefined;
+  CreateQuiz: undefined;
+  EditQuiz: { quizId: number; quizTitle?: string };
+  TeacherQuizDetail: { quizId: number; quizTitle: string };
+  AddQuestion: { quizId: number; quizTitle: string };
+  EditQuestion: { quizId: number; questionId: number };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,6 +6,12 @@ import RegisterScreen from '../account/RegisterScreen';
 import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
+import AddQuestionScreen from '../quiz/AddQuestionScreen';
+import CreateQuizScreen from '../quiz/CreateQuizScreen';
+import EditQuestionScreen from '../quiz/EditQuestionScreen';
+import EditQuizScreen from '../quiz/EditQuizScreen';
+import TeacherQuizDetailScreen from '../quiz/TeacherQuizDetailScreen';
+import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -31,6 +37,12 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'TeacherQuizList', component: TeacherQuizListScreen },
+  { name: 'CreateQuiz', component: CreateQuizScreen },
+  { name: 'EditQuiz', component: EditQuizScreen },
+  { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
+  { name: 'AddQuestion', component: AddQuestionScreen },
+  { name: 'EditQuestion', component: EditQuestionScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {

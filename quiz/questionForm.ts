@@ -39,6 +39,8 @@ export type QuestionFormBody = {
   marks: number;
   explanation?: string;
   order?: number;
+  /** Only in a change: true drops the stored picture. */
+  remove_image?: boolean;
 };
 
 /** The first input error, as the alert shows it, or null when the question may be sent. */

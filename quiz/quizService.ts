@@ -106,9 +106,29 @@ export async function addQuestion(quizId: number, body: QuestionFormBody, imageU
   return sendJson(path, 'POST', body);
 }
 
-export function updateQuestion(questionId: number, body: QuestionFormBody): Promise<unknown> {
+/**
+ * The multipart form of a changed question with a new picture: the text parts the body holds (an emptied
+ * text goes as an empty part, so that it is cleared), then the picture. No `order`.
+ */
+export function questionChangeUploadFields(body: QuestionFormBody, imageUri: string): UploadField[] {
+  const fields: UploadField[] = [];
+  const keys = ['question_text', 'question_type', 'marks', 'option_a', 'option_b', 'option_c', 'option_d', 'correct_option', 'explanation'] as const;
+  for (const key of keys) {
+    const value = body[key];
+    if (value !== undefined) fields.push({ name: key, data: String(value) });
+  }
+  fields.push({ name: 'image', data: imageUri, filename: 'question.jpg', type: 'image/jpeg' });
+  return fields;
+}
+
+/** Changes a question: as JSON, or as a multipart PATCH when a new local picture address is given. */
+export function updateQuestion(questionId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
   const { order: _order, ...withoutOrder } = body;
-  return sendJson(`/teacher/questions/${questionId}/`, 'PATCH', withoutOrder);
+  const path = `/teacher/questions/${questionId}/`;
+  if (typeof imageUri === 'string' && imageUri !== '') {
+    return apiUpload(path, { method: 'PATCH', fields: questionChangeUploadFields(withoutOrder, imageUri) });
+  }
+  return sendJson(path, 'PATCH', withoutOrder);
 }
 
 export async function deleteQuestion(questionId: number): Promise<void> {
