@@ -1,5 +1,43 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import type { TeacherTabParamList } from '../app/navigationTypes';
+import { type TabEntry, useTabBarOptions } from '../app/StudentTabs';
 import { tabPlaceholder } from '../app/TabPlaceholder';
 
-// The teacher's tab bar comes with the teacher shell; until then the route shows its title.
-const TeacherTabs = tabPlaceholder('Teacher');
-export default TeacherTabs;
+/** The teacher's tabs, in order. A tab gets its screen here when that screen is built. */
+export const TEACHER_TABS: TabEntry<keyof TeacherTabParamList>[] = [
+  { name: 'Dashboard', title: 'Dashboard', icon: 'grid', iconOutline: 'grid-outline', component: tabPlaceholder('Dashboard') },
+  { name: 'Live', title: 'Live', icon: 'videocam', iconOutline: 'videocam-outline', component: tabPlaceholder('Live') },
+  { name: 'Recorded', title: 'Recorded', icon: 'play-circle', iconOutline: 'play-circle-outline', component: tabPlaceholder('Recorded') },
+  { name: 'Combo', title: 'Combo', icon: 'layers', iconOutline: 'layers-outline', component: tabPlaceholder('Combo') },
+  { name: 'Quiz', title: 'Quiz', icon: 'document-text', iconOutline: 'document-text-outline', component: tabPlaceholder('Quiz') },
+  { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: tabPlaceholder('Profile') },
+];
+
+const Tab = createBottomTabNavigator<TeacherTabParamList>();
+
+/** The teacher's home: six tabs, opening on the dashboard. */
+export default function TeacherTabs() {
+  const options = useTabBarOptions();
+  return (
+    <Tab.Navigator screenOptions={options} initialRouteName="Dashboard">
+      {TEACHER_TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarLabel: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? tab.icon : tab.iconOutline} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
