@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import StudentProfile from '../student/StudentProfile';
 import type { RootScreenProps, StudentTabParamList } from './navigationTypes';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -21,7 +22,7 @@ export const STUDENT_TABS: TabEntry<keyof StudentTabParamList>[] = [
   { name: 'Explore', title: 'Explore', icon: 'search', iconOutline: 'search-outline', component: tabPlaceholder('Explore') },
   { name: 'MyLearning', title: 'My Learning', icon: 'book', iconOutline: 'book-outline', component: tabPlaceholder('My Learning') },
   { name: 'Tests', title: 'Tests', icon: 'clipboard', iconOutline: 'clipboard-outline', component: tabPlaceholder('Tests') },
-  { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: tabPlaceholder('Profile') },
+  { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: StudentProfile },
 ];
 
 export const TAB_ACTIVE_TINT = '#F26A21';

@@ -46,7 +46,7 @@ export type RootStackParamList = {
   PDFViewer: Loose;
   StudentChangePassword: undefined;
   StudentDeleteAccount: undefined;
-  StudentCourseStats: Loose;
+  StudentCourseStats: undefined;
   StudentQuizList: Loose;
   StudentQuizDetail: Loose;
   QuizAttempt: Loose;

@@ -6,6 +6,7 @@ import RegisterScreen from '../account/RegisterScreen';
 import ResetPasswordScreen from '../account/ResetPasswordScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
+import StudentCourseStatsScreen from '../student/StudentCourseStatsScreen';
 import AddQuestionScreen from '../quiz/AddQuestionScreen';
 import CreateQuizScreen from '../quiz/CreateQuizScreen';
 import EditQuestionScreen from '../quiz/EditQuestionScreen';
@@ -33,6 +34,7 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'PDFViewer', component: PDFViewerScreen },
+  { name: 'StudentCourseStats', component: StudentCourseStatsScreen },
 ];
 
 export const TEACHER_ROUTES: RouteEntry[] = [
