@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { quizCountLine } from './TeacherQuizListScreen';
 import { currentRoute, holdRequests, openAsTeacher, quizzes, seededQuiz, stackRoutes } from './teacherQuizTesting';
@@ -137,6 +137,18 @@ describe('teacher quiz list', () => {
     fireEvent.press(within(block).getByTestId('quiz-list-retry'));
     expect(await screen.findByTestId(`quiz-card-${quizzes()[0]!.id}`)).toBeTruthy();
     expect(screen.queryByTestId('quiz-list-error')).toBeNull();
+  });
+
+  test('is the Quiz tab, loaded again at every switch back to it', async () => {
+    await renderApp('teacher');
+    fireEvent.press(await screen.findByTestId('tab-Quiz'));
+    expect(await screen.findByTestId('teacher-quiz-list')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('Quiz');
+    quizzes().splice(0, 2);
+    fireEvent.press(screen.getByTestId('tab-Dashboard'));
+    fireEvent.press(screen.getByTestId('tab-Quiz'));
+    await waitFor(() => expect(screen.getByTestId('quiz-count')).toHaveTextContent(quizCountLine(quizzes().length)));
+    expect(sent('/teacher/quizzes/', 'GET').filter((r) => r.path === '/teacher/quizzes/')).toHaveLength(2);
   });
 
   test('only the teacher\'s own quizzes are listed', async () => {

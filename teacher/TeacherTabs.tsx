@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TeacherTabParamList } from '../app/navigationTypes';
 import { type TabEntry, useTabBarOptions } from '../app/StudentTabs';
 import { tabPlaceholder } from '../app/TabPlaceholder';
+import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 
 /** The teacher's tabs, in order. A tab gets its screen here when that screen is built. */
 export const TEACHER_TABS: TabEntry<keyof TeacherTabParamList>[] = [
@@ -11,7 +12,7 @@ export const TEACHER_TABS: TabEntry<keyof TeacherTabParamList>[] = [
   { name: 'Live', title: 'Live', icon: 'videocam', iconOutline: 'videocam-outline', component: tabPlaceholder('Live') },
   { name: 'Recorded', title: 'Recorded', icon: 'play-circle', iconOutline: 'play-circle-outline', component: tabPlaceholder('Recorded') },
   { name: 'Combo', title: 'Combo', icon: 'layers', iconOutline: 'layers-outline', component: tabPlaceholder('Combo') },
-  { name: 'Quiz', title: 'Quiz', icon: 'document-text', iconOutline: 'document-text-outline', component: tabPlaceholder('Quiz') },
+  { name: 'Quiz', title: 'Quiz', icon: 'document-text', iconOutline: 'document-text-outline', component: TeacherQuizListScreen },
   { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: tabPlaceholder('Profile') },
 ];
 
