@@ -288,20 +288,20 @@ describe('the photo', () => {
   });
 
   test.each([
-    ['camera refused', () => (fakePicker.cameraGranted = false), '📷 Take Photo', { title: 'Permission Required', message: 'Enable Camera in Settings → Apps → Permissions.' }],
-    ['camera cancelled', () => (fakePicker.camera = { canceled: true, assets: [] }), '📷 Take Photo', null],
-    ['camera error', () => (fakePicker.camera = { canceled: false, errorCode: 'camera_unavailable', assets: [] }), '📷 Take Photo', null],
-    ['camera throws', () => (fakePicker.camera = new Error('Camera crashed')), '📷 Take Photo', { title: 'Error', message: 'Camera crashed' }],
-    ['gallery cancelled', () => (fakePicker.library = { canceled: true, assets: [] }), '🖼 Choose from Gallery', null],
+    ['camera refused', (): void => void (fakePicker.cameraGranted = false), '📷 Take Photo', { title: 'Permission Required', message: 'Enable Camera in Settings → Apps → Permissions.' }],
+    ['camera cancelled', (): void => void (fakePicker.camera = { canceled: true, assets: [] }), '📷 Take Photo', null],
+    ['camera error', (): void => void (fakePicker.camera = { canceled: false, errorCode: 'camera_unavailable', assets: [] }), '📷 Take Photo', null],
+    ['camera throws', (): void => void (fakePicker.camera = new Error('Camera crashed')), '📷 Take Photo', { title: 'Error', message: 'Camera crashed' }],
+    ['gallery cancelled', (): void => void (fakePicker.library = { canceled: true, assets: [] }), '🖼 Choose from Gallery', null],
     [
       'gallery refused',
-      () => (fakePicker.library = { canceled: false, errorCode: 'permission', errorMessage: 'denied', assets: [] }),
+      (): void => void (fakePicker.library = { canceled: false, errorCode: 'permission', errorMessage: 'denied', assets: [] }),
       '🖼 Choose from Gallery',
       { title: 'Permission Required', message: 'Enable Photos access:\nSettings → Apps → [App Name] → Permissions → Photos' },
     ],
-    ['gallery error', () => (fakePicker.library = { canceled: false, errorCode: 'other', errorMessage: 'Disk busy', assets: [] }), '🖼 Choose from Gallery', { title: 'Error', message: 'Disk busy' }],
-    ['gallery error without text', () => (fakePicker.library = { canceled: false, errorCode: 'other', assets: [] }), '🖼 Choose from Gallery', { title: 'Error', message: 'Failed to open gallery' }],
-    ['gallery item without address', () => (fakePicker.library = picked('', 'x.jpg')), '🖼 Choose from Gallery', null],
+    ['gallery error', (): void => void (fakePicker.library = { canceled: false, errorCode: 'other', errorMessage: 'Disk busy', assets: [] }), '🖼 Choose from Gallery', { title: 'Error', message: 'Disk busy' }],
+    ['gallery error without text', (): void => void (fakePicker.library = { canceled: false, errorCode: 'other', assets: [] }), '🖼 Choose from Gallery', { title: 'Error', message: 'Failed to open gallery' }],
+    ['gallery item without address', (): void => void (fakePicker.library = picked('', 'x.jpg')), '🖼 Choose from Gallery', null],
   ] as const)('%s: the right alert (or none) and no upload', async (_label, arrange, option, alert) => {
     arrange();
     await choose(option);
