@@ -50,3 +50,8 @@ export function getStatusColor(k: StatusClass, now: number = Date.now()): string
 export function formatScheduledAt(scheduledAt: string | null | undefined): string {
   return formatDateAtTime(scheduledAt);
 }
+
+/** The device clock at the moment a page is drawn: statuses are judged afresh at every drawing. */
+export function drawingTime(): number {
+  return Date.now();
+}

@@ -1,0 +1,549 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NotificationBell } from '../account/NotificationBadge';
+import { useUnreadNotifications } from '../account/useUnreadNotifications';
+import { ENV } from '../app/config';
+import type { StudentTabScreenProps } from '../app/navigationTypes';
+import { apiFetch } from '../core/api';
+import { useAuth } from '../core/AuthContext';
+import { useResponsive } from '../core/responsive';
+import sharedStyles from '../core/styles';
+import { enrolParamsOfCombo, enrolParamsOfCourse, useEnrolPress } from './enrolment';
+import { ComboCourseCard, LiveCourseCard, RecordedCourseCard, type CardActions } from './ExploreCards';
+import { toPathId } from './format';
+import { STUDENT_COLORS } from './pieces';
+import type { Category, ComboCourse, LiveCourse, RecordedCourse } from './records';
+import { EXPLORE_CACHE_KEYS, invalidateExploreCache, isEntryStale, readCache, writeCache } from './screenCache';
+
+export { invalidateExploreCache };
+
+export type Segment = 'live' | 'recorded' | 'combo';
+
+type Lists = { live: LiveCourse[]; recorded: RecordedCourse[]; combo: ComboCourse[]; categories: Category[] };
+
+const EMPTY_LISTS: Lists = { live: [], recorded: [], combo: [], categories: [] };
+
+const SEGMENTS: { key: Segment; label: string; word: string; icon: 'videocam-outline' | 'play-circle-outline' | 'layers-outline' }[] = [
+  { key: 'live', label: 'Live', word: 'live', icon: 'videocam-outline' },
+  { key: 'recorded', label: 'Recorded', word: 'recorded', icon: 'play-circle-outline' },
+  { key: 'combo', label: 'Combo', word: 'combo', icon: 'layers-outline' },
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// Filtering and texts
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** Case-insensitive substring test on the title, the instructor's name and the description; not trimmed. */
+export function matchesSearch(
+  course: { title?: unknown; description?: unknown; faculty?: { name?: unknown } | null },
+  search: string,
+): boolean {
+  const query = search.toLowerCase();
+  if (!query) return true;
+  return (
+    lower(course.title).includes(query) ||
+    lower(course.faculty?.name).includes(query) ||
+    lower(course.description).includes(query)
+  );
+}
+
+export function matchesCategory(course: { category?: { name?: unknown } | null }, chosen: string): boolean {
+  return chosen === 'All' || course.category?.name === chosen;
+}
+
+/** "All" first, then the backend's categories in its order, without one of its own named "All". */
+export function categoryChips(categories: Category[]): string[] {
+  return ['All', ...categories.map((k) => k?.name).filter((name): name is string => typeof name === 'string' && name !== 'All')];
+}
+
+export function countLine(n: number, segment: Segment, search: string, category: string): string {
+  const word = SEGMENTS.find((s) => s.key === segment)?.word ?? segment;
+  let line = `${n} ${word} course${n === 1 ? '' : 's'} found`;
+  if (search !== '') line += ` for "${search}"`;
+  if (segment !== 'combo' && category !== 'All') line += ` in ${category}`;
+  return line;
+}
+
+function asList<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw new Error('The answer is not a list');
+  return value as T[];
+}
+
+function cachedList<T>(entry: { data: unknown } | null): T[] | null {
+  return entry && Array.isArray(entry.data) ? (entry.data as T[]) : null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Requests
+
+/** The category list: a plain request with no header at all, outside the backend client. */
+async function fetchCategories(): Promise<Response> {
+  const response = await fetch(`${ENV.API_URL}/categories/`);
+  if (response.status < 200 || response.status > 299) throw new Error(`Categories answered ${response.status}`);
+  return response;
+}
+
+type PhotoMap = Record<number, string>;
+
+/** One profile lookup per distinct instructor of the live and recorded lists; only found photos count. */
+async function lookUpFacultyPhotos(live: LiveCourse[], recorded: RecordedCourse[]): Promise<PhotoMap> {
+  const ids = [
+    ...new Set(
+      [...live, ...recorded].map((course) => toPathId(course?.faculty?.id)).filter((id): id is number => id !== null),
+    ),
+  ];
+  if (ids.length === 0) return {};
+  const answers = await Promise.allSettled(
+    ids.map(async (id) => (await (await apiFetch(`/faculty/${id}/`)).json()) as { profile_pic?: unknown }),
+  );
+  const batch: PhotoMap = {};
+  answers.forEach((answer, i) => {
+    const id = ids[i];
+    if (id === undefined || answer.status !== 'fulfilled') return;
+    const pic = answer.value?.profile_pic;
+    if (typeof pic === 'string' && pic !== '') batch[id] = pic;
+  });
+  return batch;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The screen
+
+export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Explore'>) {
+  const { user } = useAuth();
+  const { isTablet, screenWidth } = useResponsive();
+  const { unreadCount } = useUnreadNotifications();
+  const enrolPress = useEnrolPress();
+
+  const [segment, setSegment] = useState<Segment>('live');
+  const [category, setCategory] = useState('All');
+  const [search, setSearch] = useState('');
+  const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
+  const [fullLoading, setFullLoading] = useState(true);
+  const [headerSpinner, setHeaderSpinner] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [photos, setPhotos] = useState<PhotoMap>({});
+
+  const loadInFlight = useRef(false);
+  const firstAppearanceBegun = useRef(false);
+  const firstFocusSeen = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const loadFacultyPhotos = useCallback((live: LiveCourse[], recorded: RecordedCourse[]) => {
+    void lookUpFacultyPhotos(live, recorded).then((batch) => {
+      if (mounted.current && Object.keys(batch).length > 0) setPhotos((map) => ({ ...map, ...batch }));
+    });
+  }, []);
+
+  /** One catalogue load at a time: a load asked for while another runs ends at once. */
+  const loadCatalogue = useCallback(
+    async (force: boolean) => {
+      if (loadInFlight.current) return;
+      loadInFlight.current = true;
+      try {
+        if (force) await invalidateExploreCache();
+        const answers = await Promise.all([
+          apiFetch('/live-courses/'),
+          apiFetch('/recorded-courses/'),
+          apiFetch('/combo-courses/'),
+          fetchCategories(),
+        ]);
+        const [liveJson, recordedJson, comboJson, categoryJson] = await Promise.all(answers.map((a) => a.json()));
+        const fresh: Lists = {
+          live: asList<LiveCourse>(liveJson),
+          recorded: asList<RecordedCourse>(recordedJson),
+          combo: asList<ComboCourse>(comboJson),
+          categories: asList<Category>(categoryJson),
+        };
+        if (!mounted.current) return;
+        setLists(fresh);
+        loadFacultyPhotos(fresh.live, fresh.recorded);
+        writeCache(EXPLORE_CACHE_KEYS.live, fresh.live);
+        writeCache(EXPLORE_CACHE_KEYS.recorded, fresh.recorded);
+        writeCache(EXPLORE_CACHE_KEYS.combo, fresh.combo);
+        writeCache(EXPLORE_CACHE_KEYS.categories, fresh.categories);
+        setFailed(false);
+      } catch (error) {
+        console.log('=== Explore load failed ===', error instanceof Error ? error.message : String(error));
+        if (mounted.current) setFailed(true);
+      } finally {
+        loadInFlight.current = false;
+      }
+    },
+    [loadFacultyPhotos],
+  );
+
+  // First appearance: the lists on the device at once; the backend only when they are missing or stale.
+  useEffect(() => {
+    if (firstAppearanceBegun.current) return;
+    firstAppearanceBegun.current = true;
+    const begin = async () => {
+      const entries = await Promise.all([
+        readCache(EXPLORE_CACHE_KEYS.live),
+        readCache(EXPLORE_CACHE_KEYS.recorded),
+        readCache(EXPLORE_CACHE_KEYS.combo),
+        readCache(EXPLORE_CACHE_KEYS.categories),
+      ]);
+      if (!mounted.current) return;
+      const [liveEntry, recordedEntry, comboEntry, categoryEntry] = entries;
+      const live = cachedList<LiveCourse>(liveEntry);
+      const recorded = cachedList<RecordedCourse>(recordedEntry);
+      const combo = cachedList<ComboCourse>(comboEntry);
+      const categories = cachedList<Category>(categoryEntry);
+      const found = [live, recorded, combo, categories].some((list) => list !== null);
+      if (found) {
+        setLists((current) => ({
+          live: live ?? current.live,
+          recorded: recorded ?? current.recorded,
+          combo: combo ?? current.combo,
+          categories: categories ?? current.categories,
+        }));
+        if (live || recorded) loadFacultyPhotos(live ?? [], recorded ?? []);
+        setFullLoading(false);
+        const now = Date.now();
+        const stale = [live, recorded, combo, categories].some((list, i) => list === null || isEntryStale(entries[i] ?? null, now));
+        if (stale) {
+          setHeaderSpinner(true);
+          await loadCatalogue(false);
+          if (mounted.current) setHeaderSpinner(false);
+        }
+      } else {
+        await loadCatalogue(false);
+        if (mounted.current) setFullLoading(false);
+      }
+    };
+    void begin();
+  }, [loadCatalogue, loadFacultyPhotos]);
+
+  // Every later appearance reloads by force; the first focus belongs to the first appearance.
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstFocusSeen.current) {
+        firstFocusSeen.current = true;
+        return;
+      }
+      const reload = async () => {
+        setHeaderSpinner(true);
+        await loadCatalogue(true);
+        if (mounted.current) setHeaderSpinner(false);
+      };
+      void reload();
+    }, [loadCatalogue]),
+  );
+
+  const handleRefresh = useCallback(async () => {
+    setPulling(true);
+    await loadCatalogue(true);
+    if (mounted.current) setPulling(false);
+  }, [loadCatalogue]);
+
+  // Handlers
+
+  const openLogin = () => navigation.navigate('Login');
+  const openMyLearning = () => (user ? navigation.navigate('StudentTabs', { screen: 'MyLearning' }) : openLogin());
+  const openBell = () => (user ? navigation.navigate('Notifications') : openLogin());
+
+  function liveActions(course: LiveCourse): CardActions {
+    return {
+      onDetails: () => navigation.navigate('StudentExploreLiveCourseDetail', { courseId: course.id }),
+      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'live'), 'course'),
+      onMyLearning: openMyLearning,
+    };
+  }
+  function recordedActions(course: RecordedCourse): CardActions {
+    return {
+      onDetails: () => navigation.navigate('StudentExploreRecordedCourseDetail', { courseId: course.id }),
+      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'recorded'), 'course'),
+      onMyLearning: openMyLearning,
+    };
+  }
+  function comboActions(course: ComboCourse): CardActions {
+    return {
+      onDetails: () => navigation.navigate('StudentExploreComboCourseDetail', { courseId: course.id }),
+      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCombo(course, 'card'), 'combo'),
+      onMyLearning: openMyLearning,
+    };
+  }
+
+  // What is shown
+
+  const shown = useMemo((): (LiveCourse | RecordedCourse | ComboCourse)[] => {
+    if (segment === 'live') return lists.live.filter((k) => matchesSearch(k, search) && matchesCategory(k, category));
+    if (segment === 'recorded') return lists.recorded.filter((k) => matchesSearch(k, search) && matchesCategory(k, category));
+    return lists.combo.filter((k) => matchesSearch(k, search));
+  }, [lists, segment, search, category]);
+
+  const chips = useMemo(() => categoryChips(lists.categories), [lists.categories]);
+
+  if (fullLoading) {
+    return (
+      <SafeAreaView style={[sharedStyles.safeArea, styles.center]} edges={['top']} testID="explore-loading">
+        <ActivityIndicator size="large" color={STUDENT_COLORS.accent} />
+        <Text style={styles.loadingText}>Loading courses...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const columnWidth = Math.min(screenWidth, 720);
+  const columns = isTablet ? 2 : 1;
+  const cardWidth: DimensionValue = isTablet ? (columnWidth - 52) / 2 : '100%';
+  const segmentInfo = SEGMENTS.find((s) => s.key === segment) ?? SEGMENTS[0]!;
+
+  const renderCard = ({ item }: { item: LiveCourse | RecordedCourse | ComboCourse }) => {
+    if (segment === 'live') {
+      const course = item as LiveCourse;
+      const photo = (course.faculty?.id != null ? photos[course.faculty.id] : undefined) ?? course.faculty?.profile_pic;
+      return <LiveCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={liveActions(course)} />;
+    }
+    if (segment === 'recorded') {
+      const course = item as RecordedCourse;
+      const photo = (course.faculty?.id != null ? photos[course.faculty.id] : undefined) ?? course.faculty?.profile_pic;
+      return <RecordedCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={recordedActions(course)} />;
+    }
+    const course = item as ComboCourse;
+    return <ComboCourseCard course={course} width={cardWidth} actions={comboActions(course)} />;
+  };
+
+  const filtering = segment === 'combo' ? search !== '' : search !== '' || category !== 'All';
+  const emptyState = (
+    <View style={styles.empty} testID="explore-empty">
+      <Ionicons name={segmentInfo.icon} size={64} color="#ccc" />
+      {filtering ? (
+        <>
+          <Text style={styles.emptyText}>{segment === 'combo' ? 'No combos match your search' : 'No courses match your search'}</Text>
+          <Pressable
+            style={styles.clearButton}
+            onPress={() => {
+              setSearch('');
+              if (segment !== 'combo') setCategory('All');
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={segment === 'combo' ? 'Clear search' : 'Clear filters'}
+            testID="explore-clear-filters"
+          >
+            <Text style={styles.clearText}>{segment === 'combo' ? 'Clear search' : 'Clear filters'}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Text style={styles.emptyText}>{`No ${segmentInfo.word} courses found`}</Text>
+      )}
+    </View>
+  );
+
+  const listHeader = (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="explore-chips">
+        {chips.map((name) => {
+          const chosen = name === category;
+          return (
+            <Pressable
+              key={name}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              onPress={() => setCategory(name)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected: chosen }}
+              testID={`explore-chip-${name}`}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Text style={styles.countLine} testID="explore-count">
+        {countLine(shown.length, segment, search, category)}
+      </Text>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID="explore-screen">
+      <View style={[styles.header, isTablet && { width: columnWidth, alignSelf: 'center' }]}>
+        <Text style={styles.headerTitle} accessibilityRole="header">
+          Explore Courses
+        </Text>
+        <View style={styles.headerRight}>
+          {headerSpinner ? <ActivityIndicator size="small" color={STUDENT_COLORS.accent} testID="explore-header-spinner" /> : null}
+          <NotificationBell count={unreadCount} onPress={openBell} />
+        </View>
+      </View>
+
+      <View style={[styles.top, isTablet && { width: columnWidth, alignSelf: 'center' }]}>
+        {!user ? (
+          <View style={styles.guest} testID="explore-guest-notice">
+            <Ionicons name="person-circle-outline" size={28} color={STUDENT_COLORS.accent} />
+            <Text style={styles.guestText}>Sign in to enroll in courses and track your progress.</Text>
+            <Pressable
+              style={styles.guestButton}
+              onPress={openLogin}
+              accessibilityRole="button"
+              accessibilityLabel="Sign In"
+              testID="explore-sign-in"
+            >
+              <Text style={styles.guestButtonText}>Sign In</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {failed ? (
+          <View style={styles.banner} testID="explore-banner">
+            <Ionicons name="cloud-offline-outline" size={18} color="#8A6D00" />
+            <Text style={styles.bannerText}>Showing cached data — pull down to retry when online.</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color="#888" />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search courses, topics..."
+            placeholderTextColor="#999"
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel="Search courses"
+            testID="explore-search"
+          />
+          {search !== '' ? (
+            <Pressable onPress={() => setSearch('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="Clear search text" testID="explore-search-clear">
+              <Ionicons name="close-circle" size={18} color="#999" />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={[styles.segments, isTablet && styles.segmentsTablet]}>
+          {SEGMENTS.map((s) => {
+            const chosen = s.key === segment;
+            return (
+              <Pressable
+                key={s.key}
+                style={[styles.segment, chosen && styles.segmentChosen]}
+                onPress={() => setSegment(s.key)}
+                accessibilityRole="tab"
+                accessibilityLabel={s.label}
+                accessibilityState={{ selected: chosen }}
+                testID={`explore-segment-${s.key}`}
+              >
+                <Text style={[styles.segmentText, chosen && styles.segmentTextChosen]}>{s.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <FlatList
+        key={`columns-${columns}`}
+        data={shown}
+        numColumns={columns}
+        keyExtractor={(item) => `${segment}-${String(item.id)}`}
+        renderItem={renderCard}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={emptyState}
+        columnWrapperStyle={columns > 1 ? styles.columnRow : undefined}
+        contentContainerStyle={[styles.listContent, isTablet && { width: columnWidth, alignSelf: 'center', paddingHorizontal: 20 }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={handleRefresh} colors={[STUDENT_COLORS.accent]} testID="explore-refresh" />
+        }
+        testID="explore-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+export { ExploreCourses };
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, color: '#666', fontSize: 14 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  headerTitle: { fontSize: 22, fontWeight: '700', color: '#1f3b64' },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { paddingHorizontal: 16, gap: 10, width: '100%' },
+  guest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFF4EC',
+    borderRadius: 12,
+    padding: 12,
+  },
+  guestText: { flex: 1, fontSize: 13, color: '#444' },
+  guestButton: { backgroundColor: STUDENT_COLORS.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  guestButtonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFF8D6',
+    borderColor: '#F2D66B',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+  },
+  bannerText: { flex: 1, fontSize: 13, color: '#8A6D00' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    paddingHorizontal: 12,
+    height: 46,
+  },
+  searchInput: { flex: 1, fontSize: 14, color: '#222' },
+  segments: { flexDirection: 'row', backgroundColor: '#E9ECF1', borderRadius: 12, padding: 4 },
+  segmentsTablet: { maxWidth: 600, width: '100%', alignSelf: 'center' },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
+  segmentChosen: { backgroundColor: '#fff' },
+  segmentText: { fontSize: 14, color: '#666', fontWeight: '600' },
+  segmentTextChosen: { color: STUDENT_COLORS.accent },
+  chips: { gap: 8, paddingVertical: 12 },
+  chip: { borderRadius: 16, borderWidth: 1, borderColor: '#DDE1E6', backgroundColor: '#fff', paddingHorizontal: 14, paddingVertical: 6 },
+  chipChosen: { backgroundColor: STUDENT_COLORS.accent, borderColor: STUDENT_COLORS.accent },
+  chipText: { fontSize: 13, color: '#444' },
+  chipTextChosen: { color: '#fff', fontWeight: '700' },
+  countLine: { fontSize: 13, color: '#666', marginBottom: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24, width: '100%' },
+  columnRow: { gap: 12 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { fontSize: 15, color: '#777' },
+  clearButton: { borderRadius: 10, borderWidth: 1, borderColor: STUDENT_COLORS.accent, paddingHorizontal: 16, paddingVertical: 8 },
+  clearText: { color: STUDENT_COLORS.accent, fontWeight: '600' },
+});

@@ -1,0 +1,97 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel } from './classStatus';
+import { InstructorCard, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { FacultyModal } from './FacultyModal';
+import { coursePriceText, formatDurationMinutes, ratingText } from './format';
+import { STUDENT_COLORS, Thumb } from './pieces';
+import type { LiveClassSummary, LiveCourse } from './records';
+
+function ClassRow({ k, now }: { k: LiveClassSummary; now: number }) {
+  const state = classState(k, now);
+  const color = getStatusColor(k, now);
+  const over = state === 'over';
+  return (
+    <View
+      style={[
+        pageStyles.classRow,
+        state === 'live' && { borderColor: color, borderWidth: 2 },
+        state === 'scheduled' && { borderLeftColor: color, borderLeftWidth: 4 },
+      ]}
+      testID={`live-class-row-${k.id}`}
+    >
+      <Thumb uri={k.thumbnail} width={56} height={56} />
+      <View style={pageStyles.classText}>
+        <Text style={[pageStyles.classTitle, over && pageStyles.greyed]} numberOfLines={1}>
+          {k.title}
+        </Text>
+        <View style={{ alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: `${color}22` }}>
+          <Text style={{ color, fontSize: 12, fontWeight: '700' }} testID={`live-class-status-${k.id}`}>
+            {getStatusLabel(k, now)}
+          </Text>
+        </View>
+        <Text style={[pageStyles.classMeta, over && pageStyles.greyed]}>{`📅 ${formatScheduledAt(k.scheduled_at)}`}</Text>
+        <Text style={pageStyles.classMeta}>{`⏱ ${formatDurationMinutes(k.duration_minutes)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The catalogue page of one live course: facts, description, instructor and classes with their status. */
+export default function StudentExploreLiveCourseDetail({ route }: RootScreenProps<'StudentExploreLiveCourseDetail'>) {
+  const { course, loading, error, profile } = useCoursePage<LiveCourse>(
+    'live-courses',
+    (route.params as { courseId?: unknown } | undefined)?.courseId,
+    true,
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  if (loading) return <PageLoading />;
+  if (error || !course) return <PageError message={error || 'Course not found'} />;
+
+  // Statuses are judged at every drawing.
+  const now = drawingTime();
+  const classes = Array.isArray(course.live_classes) ? course.live_classes : [];
+  return (
+    <PageFrame title={course.title} testID="live-course-page">
+      <Thumb uri={course.thumbnail} height={200} radius={0} testID="live-course-picture" />
+      <View style={{ paddingHorizontal: 16 }}>
+        <Text style={pageStyles.title}>{course.title}</Text>
+        {course.category?.name ? <Text style={pageStyles.categoryLine}>{`📚 ${course.category.name}`}</Text> : null}
+        <View style={pageStyles.facts}>
+          <View style={pageStyles.fact}>
+            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+            <Text style={pageStyles.factText}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
+          </View>
+          <Text style={pageStyles.factText}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
+          <Text style={pageStyles.factText}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+          <Text style={course.is_free === true ? pageStyles.priceFree : pageStyles.pricePaid} testID="live-course-price">
+            {coursePriceText(course.cost, course.is_free)}
+          </Text>
+        </View>
+        {course.description ? (
+          <>
+            <SectionHeading>About this Course</SectionHeading>
+            <Text style={pageStyles.description}>{course.description}</Text>
+          </>
+        ) : null}
+        {course.faculty ? (
+          <>
+            <SectionHeading caps>Instructor</SectionHeading>
+            <InstructorCard summary={course.faculty} profile={profile} onViewProfile={() => setSheetOpen(true)} />
+          </>
+        ) : null}
+        <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
+        {classes.map((k) => (
+          <ClassRow key={String(k.id)} k={k} now={now} />
+        ))}
+      </View>
+      <FacultyModal visible={sheetOpen} facultyId={course.faculty?.id ?? null} onClose={() => setSheetOpen(false)} />
+    </PageFrame>
+  );
+}
+
+export { StudentExploreLiveCourseDetail };
