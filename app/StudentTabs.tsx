@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MyLearning from '../student/MyLearning';
 import StudentProfile from '../student/StudentProfile';
+import ExploreCourses from '../student/ExploreCourses';
 import type { RootScreenProps, StudentTabParamList } from './navigationTypes';
 import { tabPlaceholder } from './TabPlaceholder';
 
@@ -20,7 +21,7 @@ export type TabEntry<Name extends string> = {
 
 /** The student's tabs, in order. A tab gets its screen here when that screen is built. */
 export const STUDENT_TABS: TabEntry<keyof StudentTabParamList>[] = [
-  { name: 'Explore', title: 'Explore', icon: 'search', iconOutline: 'search-outline', component: tabPlaceholder('Explore') },
+  { name: 'Explore', title: 'Explore', icon: 'search', iconOutline: 'search-outline', component: ExploreCourses },
   { name: 'MyLearning', title: 'My Learning', icon: 'book', iconOutline: 'book-outline', component: MyLearning },
   { name: 'Tests', title: 'Tests', icon: 'clipboard', iconOutline: 'clipboard-outline', component: tabPlaceholder('Tests') },
   { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: StudentProfile },

@@ -13,6 +13,10 @@ import EditQuestionScreen from '../quiz/EditQuestionScreen';
 import EditQuizScreen from '../quiz/EditQuizScreen';
 import TeacherQuizDetailScreen from '../quiz/TeacherQuizDetailScreen';
 import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
+import EnrollCourseScreen from '../student/EnrollCourseScreen';
+import StudentExploreComboCourseDetailScreen from '../student/StudentExploreComboCourseDetailScreen';
+import StudentExploreLiveCourseDetail from '../student/StudentExploreLiveCourseDetail';
+import StudentExploreRecordedCourseDetailScreen from '../student/StudentExploreRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -24,6 +28,9 @@ export type RouteEntry = { name: RouteName; component: ComponentType<any> };
 
 export const GUEST_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
+  { name: 'StudentExploreLiveCourseDetail', component: StudentExploreLiveCourseDetail },
+  { name: 'StudentExploreRecordedCourseDetail', component: StudentExploreRecordedCourseDetailScreen },
+  { name: 'StudentExploreComboCourseDetail', component: StudentExploreComboCourseDetailScreen },
   { name: 'Login', component: LoginScreen },
   { name: 'Register', component: RegisterScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen },
@@ -32,9 +39,13 @@ export const GUEST_ROUTES: RouteEntry[] = [
 
 export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
+  { name: 'EnrollCourse', component: EnrollCourseScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'PDFViewer', component: PDFViewerScreen },
   { name: 'StudentCourseStats', component: StudentCourseStatsScreen },
+  { name: 'StudentExploreRecordedCourseDetail', component: StudentExploreRecordedCourseDetailScreen },
+  { name: 'StudentExploreLiveCourseDetail', component: StudentExploreLiveCourseDetail },
+  { name: 'StudentExploreComboCourseDetail', component: StudentExploreComboCourseDetailScreen },
 ];
 
 export const TEACHER_ROUTES: RouteEntry[] = [
