@@ -18,7 +18,13 @@ export type AppNotification = {
 /** The student's notifications, in the backend's order. */
 export async function fetchNotifications(): Promise<AppNotification[]> {
   const response = await apiFetch('/notifications/');
-  const answer = (await response.json()) as unknown;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(await response.text());
+  } catch {
+    // An unreadable answer has no message of its own for the user; the screen shows its fallback.
+    throw new Error('');
+  }
   return Array.isArray(answer) ? (answer as AppNotification[]) : [];
 }
 

@@ -4,6 +4,11 @@ import ForgotPasswordScreen from '../account/ForgotPasswordScreen';
 import LoginScreen from '../account/LoginScreen';
 import RegisterScreen from '../account/RegisterScreen';
 import ResetPasswordScreen from '../account/ResetPasswordScreen';
+import NotificationsScreen from '../account/NotificationsScreen';
+import StudentChangePasswordScreen from '../account/StudentChangePasswordScreen';
+import StudentDeleteAccountScreen from '../account/StudentDeleteAccountScreen';
+import SupportScreen from '../account/SupportScreen';
+import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import StudentCourseStatsScreen from '../student/StudentCourseStatsScreen';
@@ -41,7 +46,11 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'EnrollCourse', component: EnrollCourseScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
+  { name: 'Support', component: SupportScreen },
+  { name: 'Notifications', component: NotificationsScreen },
   { name: 'PDFViewer', component: PDFViewerScreen },
+  { name: 'StudentChangePassword', component: StudentChangePasswordScreen },
+  { name: 'StudentDeleteAccount', component: StudentDeleteAccountScreen },
   { name: 'StudentCourseStats', component: StudentCourseStatsScreen },
   { name: 'StudentExploreRecordedCourseDetail', component: StudentExploreRecordedCourseDetailScreen },
   { name: 'StudentExploreLiveCourseDetail', component: StudentExploreLiveCourseDetail },
@@ -50,6 +59,7 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },
   { name: 'CreateQuiz', component: CreateQuizScreen },
   { name: 'EditQuiz', component: EditQuizScreen },
