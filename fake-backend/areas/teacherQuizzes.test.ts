@@ -88,7 +88,7 @@ describe('teacher quiz calls', () => {
   test('a question picture must be a picture; it is served under /media/ and can be removed', async () => {
     const { backend, teacher, call, store } = setup();
     const quiz = store.quizzes[0]!;
-    const form = (bytes: Uint8Array) => {
+    const form = (bytes: Uint8Array<ArrayBuffer>) => {
       const data = new FormData();
       data.append('question_text', 'With a picture');
       data.append('question_type', 'descriptive');
