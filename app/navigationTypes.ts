@@ -36,14 +36,14 @@ export type RootStackParamList = {
   // Student
   EnrollCourse: Loose;
   LiveClass: Loose;
-  MyLearningRecordedClassPlay: Loose;
+  MyLearningRecordedClassPlay: { classId: number; topic?: string; faculty?: string; progress?: number };
   Support: undefined;
   Notifications: undefined;
-  StudentMyLearnLiveCourseDetail: Loose;
-  StudentMyLearnRecordedCourseDetail: Loose;
-  StudentMyLearnLiveClassDetail: Loose;
-  StudentMyLearnRecordedClassDetail: Loose;
-  PDFViewer: Loose;
+  StudentMyLearnLiveCourseDetail: { courseId: number };
+  StudentMyLearnRecordedCourseDetail: { courseId: number };
+  StudentMyLearnLiveClassDetail: { classId: number; courseTitle?: string };
+  StudentMyLearnRecordedClassDetail: { classId: number; courseTitle?: string };
+  PDFViewer: { pdfUrl: string; title?: string };
   StudentChangePassword: undefined;
   StudentDeleteAccount: undefined;
   StudentCourseStats: undefined;

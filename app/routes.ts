@@ -11,6 +11,10 @@ import SupportScreen from '../account/SupportScreen';
 import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
+import StudentMyLearnLiveClassDetailScreen from '../student/StudentMyLearnLiveClassDetailScreen';
+import StudentMyLearnLiveCourseDetailScreen from '../student/StudentMyLearnLiveCourseDetailScreen';
+import StudentMyLearnRecordedClassDetailScreen from '../student/StudentMyLearnRecordedClassDetailScreen';
+import StudentMyLearnRecordedCourseDetailScreen from '../student/StudentMyLearnRecordedCourseDetailScreen';
 import StudentCourseStatsScreen from '../student/StudentCourseStatsScreen';
 import AddQuestionScreen from '../quiz/AddQuestionScreen';
 import CreateQuizScreen from '../quiz/CreateQuizScreen';
@@ -48,6 +52,10 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'Support', component: SupportScreen },
   { name: 'Notifications', component: NotificationsScreen },
+  { name: 'StudentMyLearnLiveCourseDetail', component: StudentMyLearnLiveCourseDetailScreen },
+  { name: 'StudentMyLearnRecordedCourseDetail', component: StudentMyLearnRecordedCourseDetailScreen },
+  { name: 'StudentMyLearnLiveClassDetail', component: StudentMyLearnLiveClassDetailScreen },
+  { name: 'StudentMyLearnRecordedClassDetail', component: StudentMyLearnRecordedClassDetailScreen },
   { name: 'PDFViewer', component: PDFViewerScreen },
   { name: 'StudentChangePassword', component: StudentChangePasswordScreen },
   { name: 'StudentDeleteAccount', component: StudentDeleteAccountScreen },

@@ -1,0 +1,123 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel, STATUS_COLORS } from './classStatus';
+import { coursePriceText, formatDurationMinutes, ratingText, toPathId } from './format';
+import { PageError, PageFrame, PageLoading, pageStyles, SectionHeading, usePageRecord } from './learningPage';
+import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
+import type { LiveClassSummary, LiveCourse } from './records';
+
+/** An enrolled live course with all its classes; a live class can be joined from its row. */
+export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveCourseDetail'>) {
+  const courseId = toPathId(route.params?.courseId);
+  const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(courseId === null ? null : `/live-courses/${courseId}/`);
+
+  if (loading) return <PageLoading />;
+  if (error || !course) return <PageError text={error} fallback="Course not found" />;
+
+  const now = drawingTime();
+  const classes: LiveClassSummary[] = Array.isArray(course.live_classes) ? course.live_classes : [];
+  const openClass = (k: LiveClassSummary) => navigation.navigate('StudentMyLearnLiveClassDetail', { classId: k.id, courseTitle: course.title });
+
+  return (
+    <PageFrame title={course.title} testID="live-course-page">
+      <Thumb uri={course.thumbnail} height={200} radius={0} />
+      <View style={styles.content}>
+        <Text style={pageStyles.title}>{course.title}</Text>
+        {course.category?.name ? (
+          <View style={pageStyles.chip}>
+            <Ionicons name="folder-outline" size={13} color={STUDENT_COLORS.blue} />
+            <Text style={pageStyles.chipText}>{course.category.name}</Text>
+          </View>
+        ) : null}
+        <View style={pageStyles.facts}>
+          <View style={styles.fact}>
+            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+            <Text style={pageStyles.fact}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
+          </View>
+          <Text style={pageStyles.fact}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
+          <Text style={pageStyles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+          <Text style={[pageStyles.fact, course.is_free === true ? pageStyles.greenText : pageStyles.accentText]}>{coursePriceText(course.cost, course.is_free)}</Text>
+        </View>
+        {course.description ? (
+          <>
+            <Text style={styles.subheading}>About this Course</Text>
+            <Text style={pageStyles.paragraph}>{course.description}</Text>
+          </>
+        ) : null}
+        {course.faculty ? (
+          <>
+            <SectionHeading>Instructor</SectionHeading>
+            <View style={pageStyles.instructorCard} testID="instructor-card">
+              <FacultyAvatar uri={facultyPhoto || course.faculty.profile_pic} name={course.faculty.name} size={60} variant="enrolledPage" />
+              <View style={styles.flex}>
+                <Text style={pageStyles.instructorName}>{course.faculty.name}</Text>
+                {course.faculty.expertise ? <Text style={pageStyles.instructorSub}>{course.faculty.expertise}</Text> : null}
+              </View>
+            </View>
+          </>
+        ) : null}
+        <Text style={styles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
+        {classes.map((k) => {
+          const state = classState(k, now);
+          const color = getStatusColor(k, now);
+          return (
+            <View key={String(k.id)}>
+              <Pressable
+                style={[styles.row, { borderLeftColor: color }, state === 'live' && { borderColor: STATUS_COLORS.live }]}
+                onPress={() => openClass(k)}
+                accessibilityRole="button"
+                accessibilityLabel={k.title}
+                testID={`class-row-${String(k.id)}`}
+              >
+                <Thumb uri={k.thumbnail} width={56} height={56} />
+                <View style={styles.flex}>
+                  <Text style={[styles.rowTitle, state === 'over' && styles.greyed]} numberOfLines={1}>
+                    {k.title}
+                  </Text>
+                  <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
+                    <Text style={[styles.badgeText, { color }]} testID={`class-status-${String(k.id)}`}>
+                      {getStatusLabel(k, now)}
+                    </Text>
+                  </View>
+                  <Text style={[styles.rowLine, state === 'over' && styles.greyed]}>{`📅 ${formatScheduledAt(k.scheduled_at)}`}</Text>
+                  <Text style={styles.rowLine}>{`⏱ ${formatDurationMinutes(k.duration_minutes)}`}</Text>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color="#bbb" />
+              </Pressable>
+              {state === 'live' ? (
+                <Pressable
+                  style={styles.join}
+                  onPress={() => navigation.navigate('LiveClass', { topic: `${course.title} - ${k.title}`, liveClassId: k.id })}
+                  accessibilityRole="button"
+                  accessibilityLabel="Join Live Class Now"
+                  testID={`class-join-${String(k.id)}`}
+                >
+                  <View style={styles.whiteDot} />
+                  <Text style={styles.joinText}>Join Live Class Now</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  flex: { flex: 1 },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 12, padding: 10, marginTop: 10, borderWidth: 1, borderColor: '#eee', borderLeftWidth: 4 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#222' },
+  rowLine: { fontSize: 12, color: '#666', marginTop: 2 },
+  greyed: { color: '#aaa' },
+  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
+  badgeText: { fontSize: 11, fontWeight: 'bold' },
+  join: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: STATUS_COLORS.live, borderRadius: 10, paddingVertical: 12, marginTop: 6 },
+  whiteDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+  joinText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,187 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiFetch, errorMessage } from '../core/api';
+import { useResponsive } from '../core/responsive';
+import sharedStyles from '../core/styles';
+import { STUDENT_COLORS } from './pieces';
+import type { FacultySummary, StudyPdf } from './records';
+import { toPathId } from './format';
+
+// What the enrolled course pages and the class pages share: the one load when the page opens (the
+// record, then the instructor's photo), the loader, the error view, the header and the study PDF list.
+
+type PageRecord = { faculty?: FacultySummary | null };
+
+export type PageLoad<T> = { record: T | null; loading: boolean; error: string; facultyPhoto: string };
+
+/**
+ * Loads `path` once (nothing when it is null: an identifier that is not a backend number), then the
+ * instructor's profile photo without waiting for it. Answers that arrive after the page closed are dropped.
+ */
+export function usePageRecord<T extends PageRecord>(path: string | null): PageLoad<T> {
+  const [state, setState] = useState<PageLoad<T>>({ record: null, loading: path !== null, error: '', facultyPhoto: '' });
+
+  useEffect(() => {
+    if (path === null) return undefined;
+    let open = true;
+    (async () => {
+      try {
+        const response = await apiFetch(path);
+        const record = (await response.json()) as T | null;
+        if (!open) return;
+        const valid = typeof record === 'object' && record !== null ? record : null;
+        setState((s) => ({ ...s, record: valid, loading: false }));
+        const facultyId = toPathId(valid?.faculty?.id);
+        if (facultyId === null) return;
+        apiFetch(`/faculty/${facultyId}/`)
+          .then((r) => r.json() as Promise<{ profile_pic?: unknown } | null>)
+          .then((profile) => {
+            if (open) setState((s) => ({ ...s, facultyPhoto: typeof profile?.profile_pic === 'string' ? profile.profile_pic : '' }));
+          })
+          .catch(() => undefined);
+      } catch (e) {
+        if (open) setState((s) => ({ ...s, loading: false, error: errorMessage(e) }));
+      }
+    })();
+    return () => {
+      open = false;
+    };
+  }, [path]);
+
+  return state;
+}
+
+export function PageLoading() {
+  return (
+    <View style={styles.center} testID="page-loading">
+      <ActivityIndicator size="large" color={STUDENT_COLORS.accent} />
+    </View>
+  );
+}
+
+export function PageError({ text, fallback }: { text: string; fallback: string }) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.center} testID="page-error">
+      <Text style={styles.errorText} testID="page-error-text">
+        {text || fallback}
+      </Text>
+      <Pressable
+        style={styles.goBack}
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Go Back"
+        testID="page-go-back"
+      >
+        <Text style={styles.goBackText}>Go Back</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** The page frame: a header with the back arrow and a title, over a scrolling column (centred on a tablet). */
+export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  const navigation = useNavigation();
+  const { isTablet } = useResponsive();
+  return (
+    <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID={testID}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="page-back"
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={24} color="#222" />
+        </Pressable>
+        <Text style={styles.headerTitle} numberOfLines={1} testID="page-title">
+          {title}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export function SectionHeading({ children }: { children: ReactNode }) {
+  return <Text style={styles.sectionHeading}>{children}</Text>;
+}
+
+/** The class's study PDFs, each opening the viewer with its address and title as received. */
+export function StudyMaterials({ pdfs }: { pdfs: StudyPdf[] | null | undefined }) {
+  const navigation = useNavigation();
+  if (!Array.isArray(pdfs) || pdfs.length === 0) return null;
+  return (
+    <View testID="study-materials">
+      <View style={styles.materialsHead}>
+        <Ionicons name="document-text-outline" size={18} color="#333" />
+        <Text style={styles.materialsTitle}>{`Study Materials (${pdfs.length})`}</Text>
+      </View>
+      {pdfs.map((pdf, index) => (
+        <Pressable
+          key={`${String(pdf.id)}-${index}`}
+          style={styles.pdfRow}
+          onPress={() => navigation.navigate('PDFViewer', { pdfUrl: pdf.url ?? '', title: pdf.title ?? '' })}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${pdf.title ?? 'study material'}`}
+          testID={`study-pdf-${index + 1}`}
+        >
+          <View style={styles.pdfNumber}>
+            <Text style={styles.pdfNumberText}>{index + 1}</Text>
+          </View>
+          <View style={styles.pdfText}>
+            <Text style={styles.pdfTitle} numberOfLines={1}>
+              {pdf.title}
+            </Text>
+            <View style={styles.viewOnly}>
+              <Ionicons name="eye-outline" size={12} color="#888" />
+              <Text style={styles.viewOnlyText}>View only</Text>
+            </View>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color="#bbb" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const pageStyles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: 'bold', color: '#222', marginTop: 12 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', backgroundColor: '#EAF3FF', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
+  chipText: { color: STUDENT_COLORS.blue, fontSize: 12, fontWeight: '600' },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 10, alignItems: 'center' },
+  fact: { fontSize: 13, color: '#555' },
+  paragraph: { fontSize: 14, color: '#444', lineHeight: 20 },
+  card: { backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
+  instructorCard: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
+  instructorName: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  instructorSub: { fontSize: 13, color: '#777', marginTop: 2 },
+  accentText: { color: STUDENT_COLORS.accent },
+  greenText: { color: STUDENT_COLORS.green },
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  errorText: { color: STUDENT_COLORS.red, fontSize: 15, textAlign: 'center' },
+  goBack: { marginTop: 16, backgroundColor: STUDENT_COLORS.accent, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 10 },
+  goBackText: { color: '#fff', fontWeight: 'bold' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
+  headerTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#1f3b64' },
+  body: { paddingBottom: 32 },
+  bodyTablet: { alignSelf: 'center', width: '100%', maxWidth: 720 },
+  sectionHeading: { fontSize: 13, fontWeight: 'bold', color: '#666', letterSpacing: 0.5, marginTop: 20, textTransform: 'uppercase' },
+  materialsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, marginBottom: 6 },
+  materialsTitle: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  pdfRow: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 12, padding: 12, marginTop: 8 },
+  pdfNumber: { width: 32, height: 32, borderRadius: 6, backgroundColor: STUDENT_COLORS.accent, alignItems: 'center', justifyContent: 'center' },
+  pdfNumberText: { color: '#fff', fontWeight: 'bold' },
+  pdfText: { flex: 1 },
+  pdfTitle: { fontSize: 14, fontWeight: '600', color: '#333' },
+  viewOnly: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  viewOnlyText: { fontSize: 12, color: '#888' },
+});
