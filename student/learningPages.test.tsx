@@ -35,7 +35,8 @@ type Route = keyof Pick<
 async function openPage<R extends Route>(route: R, params: RootStackParamList[R]) {
   await renderApp('student');
   await screen.findByTestId('tab-Explore');
-  act(() => navigationRef.navigate(route as never, params as never));
+  const navigate = navigationRef.navigate as unknown as (name: string, params: unknown) => void;
+  act(() => navigate(route, params));
 }
 
 const current = () => ({ name: navigationRef.getCurrentRoute()?.name, params: navigationRef.getCurrentRoute()?.params });
