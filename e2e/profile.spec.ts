@@ -11,7 +11,7 @@ test('a student edits the name, sees it again after a reload, opens the statisti
   await page.getByTestId('sign-in-prompt-sign-in').click();
   await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
   await expect(page.getByTestId('profile-name')).toHaveText('Asha Verma', { timeout: 15000 });
-  await expect(page.getByTestId('stat-hours-value')).toHaveText('12.5h');
+  await expect(page.getByTestId('stat-hours-value')).toHaveText('2.4h');
 
   // Edit and save the name.
   await page.getByTestId('profile-edit').click();
@@ -33,8 +33,8 @@ test('a student edits the name, sees it again after a reload, opens the statisti
 
   // The course statistics, and back.
   await page.getByTestId('menu-course-stats').click();
-  await expect(page.getByText('Mathematics Live')).toBeVisible();
-  await expect(page.getByTestId('stats-total-enrolled-value')).toHaveText('3');
+  await expect(page.getByTestId('live-row-11')).toContainText('Complete JEE Mathematics');
+  await expect(page.getByTestId('stats-total-enrolled-value')).toHaveText('5');
   await expect(page.getByTestId('stats-completed-value')).toHaveText('1');
   await page.getByTestId('stats-back').click();
 

@@ -151,8 +151,16 @@ describe('the statistics screen', () => {
     expect(screen.queryByTestId('stats-stale-banner')).toBeNull();
 
     await leaveAndReturn();
-    expect(await screen.findByText('Mathematics Live')).toBeTruthy();
+    expect(await screen.findByText('Complete JEE Mathematics')).toBeTruthy();
     expect(sent('/student-course-stats/')).toHaveLength(2);
+  });
+
+  test('without figures set by hand the backend counts the enrolled courses, combos included', async () => {
+    await openStats();
+    await screen.findByText('Complete JEE Mathematics');
+    expect(tile('stats-total-enrolled')).toBe(5);
+    expect(tile('stats-completed')).toBe(1);
+    expect(screen.getByTestId('recorded-row-22-done')).toBeTruthy();
   });
 
   test('the back arrow goes back', async () => {

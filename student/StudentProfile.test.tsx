@@ -76,12 +76,12 @@ describe('loading', () => {
     expect(screen.getByTestId('profile-email')).toHaveTextContent('student@quorvale.example');
     expect(screen.getByTestId('profile-phone-text')).toHaveTextContent('9876501234');
     expect(screen.getByTestId('profile-role')).toHaveTextContent('Student');
-    expect(figures()).toEqual(['1', '12.5h', '1', '2']);
+    expect(figures()).toEqual(['1', '2.4h', '2', '3']);
     expect(screen.queryByTestId('profile-offline-banner')).toBeNull();
 
     expect(cached('cache_student_profile')).toMatchObject({ full_name: 'Asha Verma', email: 'student@quorvale.example' });
-    expect(cached('cache_student_stats')).toEqual({ completed_courses: 1, learning_hours: 12.5, live_courses_enrolled: 1, recorded_courses_enrolled: 2 });
-    await waitFor(() => expect(cached('cache_student_course_stats')).toMatchObject({ live_courses: [{ id: 201 }] }));
+    expect(cached('cache_student_stats')).toEqual({ completed_courses: 1, learning_hours: 2.4, live_courses_enrolled: 2, recorded_courses_enrolled: 3 });
+    await waitFor(() => expect(cached('cache_student_course_stats')).toMatchObject({ live_courses: [{ title: 'Complete JEE Mathematics' }, { title: 'Class 10 Science Live' }] }));
   });
 
   test('a later visit shows the caches at once with the header spinner, then the fresh answers', async () => {
@@ -97,7 +97,7 @@ describe('loading', () => {
 
     await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Verma'));
     expect(screen.queryByTestId('profile-refreshing')).toBeNull();
-    expect(figures()).toEqual(['1', '12.5h', '1', '2']);
+    expect(figures()).toEqual(['1', '2.4h', '2', '3']);
     expect(screen.queryByTestId('profile-offline-banner')).toBeNull();
   });
 
@@ -148,13 +148,13 @@ describe('loading', () => {
     expect(screen.queryByTestId('profile-offline-banner')).toBeNull();
   });
 
-  test.each([
-    ['an empty full name shows the e-mail twice', { first_name: '', last_name: '' }, 'student@quorvale.example'],
-  ])('%s', async (_label, change, expectedName) => {
-    Object.assign(profileOf(backend().ctx, backend().ctx.users[0]!), change);
+  test('an empty full name shows the e-mail twice; figures show as sent, missing ones as 0', async () => {
+    Object.assign(profileOf(backend().ctx, backend().ctx.users[0]!), { first_name: '', last_name: '' });
+    profileStore(backend().ctx).stats.set(1, { learning_hours: 12.5, completed_courses: 4 } as never);
     await openLoadedProfile();
-    expect(screen.getByTestId('profile-name')).toHaveTextContent(expectedName);
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('student@quorvale.example');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('student@quorvale.example');
+    expect(figures()).toEqual(['4', '12.5h', '0', '0']);
   });
 
   test('a missing role shows "Student"; a profile photo address is busted before it is shown and cached', async () => {
@@ -349,7 +349,7 @@ describe('menu and sign-out', () => {
     backend().ctx.faults.offline = true;
     fireEvent.press(screen.getByTestId('menu-course-stats'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('StudentCourseStats');
-    expect(await screen.findByText('Mathematics Live')).toBeTruthy();
+    expect(await screen.findByText('Complete JEE Mathematics')).toBeTruthy();
   });
 
   test('"Sign Out" asks first; "Cancel" keeps the session', async () => {

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { jsonBody, text, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
-import { SEED_STUDENT } from '../seed';
+import { catalogue, isEnrolled } from '../data/courses';
 
 /** What the backend keeps of a user's profile beyond the account itself. */
 export type ProfileRecord = { first_name: string; last_name: string; phone: string; profile_pic: string | null };
@@ -20,6 +20,7 @@ export type StudentCourseStats = {
 
 type ProfileStore = {
   profiles: Map<number, ProfileRecord>;
+  /** Figures set by hand (tests); without one they are worked out from the catalogue's enrolments. */
   stats: Map<number, StudentStats>;
   courseStats: Map<number, StudentCourseStats>;
 };
@@ -32,22 +33,54 @@ function splitName(name: string): { first_name: string; last_name: string } {
 function seedStore(ctx: BackendContext): ProfileStore {
   const profiles = new Map<number, ProfileRecord>();
   for (const user of ctx.users) profiles.set(user.id, { ...splitName(user.name), phone: user.phone, profile_pic: null });
-  const stats = new Map<number, StudentStats>([
-    [SEED_STUDENT.id, { completed_courses: 1, learning_hours: 12.5, live_courses_enrolled: 1, recorded_courses_enrolled: 2 }],
-  ]);
-  const courseStats = new Map<number, StudentCourseStats>([
-    [
-      SEED_STUDENT.id,
-      {
-        recorded_courses: [
-          { id: 301, title: 'Physics Recorded', completed_videos: 10, total_videos: 10 },
-          { id: 302, title: 'Chemistry Foundations', completed_videos: 3, total_videos: 10 },
-        ],
-        live_courses: [{ id: 201, title: 'Mathematics Live', attended_classes: 4, total_classes: 8 }],
-      },
-    ],
-  ]);
-  return { profiles, stats, courseStats };
+  return { profiles, stats: new Map(), courseStats: new Map() };
+}
+
+/** Per enrolled course (directly or through a combo): videos completed, and ended classes counted as attended. */
+export function courseStatsOf(ctx: BackendContext, userId: number): StudentCourseStats {
+  const explicit = profileStore(ctx).courseStats.get(userId);
+  if (explicit) return explicit;
+  const store = catalogue(ctx);
+  const recorded_courses = store.recordedCourses
+    .filter((course) => isEnrolled(store, userId, 'recorded', course.id))
+    .map((course) => {
+      const classes = store.recordedClasses.filter((k) => k.course_id === course.id);
+      const completed = classes.filter((k) => store.progress.some((p) => p.user_id === userId && p.class_id === k.id && p.is_completed));
+      return { id: course.id, title: course.title, completed_videos: completed.length, total_videos: classes.length };
+    });
+  const live_courses = store.liveCourses
+    .filter((course) => isEnrolled(store, userId, 'live', course.id))
+    .map((course) => {
+      const classes = store.liveClasses.filter((k) => k.course_id === course.id && k.status !== 'cancelled');
+      return {
+        id: course.id,
+        title: course.title,
+        attended_classes: classes.filter((k) => k.status === 'ended').length,
+        total_classes: classes.length,
+      };
+    });
+  return { recorded_courses, live_courses };
+}
+
+/** The learning figures: hours from the watched time, completed courses from the per-course counts. */
+export function statsOf(ctx: BackendContext, userId: number): StudentStats {
+  const explicit = profileStore(ctx).stats.get(userId);
+  if (explicit) return explicit;
+  const store = catalogue(ctx);
+  const perCourse = courseStatsOf(ctx, userId);
+  const watchedSeconds = store.progress
+    .filter((p) => p.user_id === userId)
+    .reduce((sum, p) => {
+      const k = store.recordedClasses.find((c) => c.id === p.class_id);
+      const length = k?.duration_seconds ?? 0;
+      return sum + (p.is_completed ? length : Math.min(p.watched_seconds, length));
+    }, 0);
+  return {
+    completed_courses: perCourse.recorded_courses.filter((c) => c.total_videos > 0 && c.completed_videos === c.total_videos).length,
+    learning_hours: Math.round((watchedSeconds / 3600) * 10) / 10,
+    live_courses_enrolled: perCourse.live_courses.length,
+    recorded_courses_enrolled: perCourse.recorded_courses.length,
+  };
 }
 
 /** The profile records of every user; the teacher profile reads a teacher's photo from here. */
@@ -144,19 +177,13 @@ export const profileArea: Area = {
     api.get('/student-stats/', (c) => {
       const user = ctx.userOf(c);
       if (!user) return unauthorised(c);
-      const stats = profileStore(ctx).stats.get(user.id) ?? {
-        completed_courses: 0,
-        learning_hours: 0,
-        live_courses_enrolled: 0,
-        recorded_courses_enrolled: 0,
-      };
-      return c.json(stats);
+      return c.json(statsOf(ctx, user.id));
     });
 
     api.get('/student-course-stats/', (c) => {
       const user = ctx.userOf(c);
       if (!user) return unauthorised(c);
-      return c.json(profileStore(ctx).courseStats.get(user.id) ?? { recorded_courses: [], live_courses: [] });
+      return c.json(courseStatsOf(ctx, user.id));
     });
 
     // Any signed-in user, student or teacher. The sent file name is only a label: the stored name is made here.
