@@ -4,14 +4,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TeacherTabParamList } from '../app/navigationTypes';
 import { type TabEntry, useTabBarOptions } from '../app/StudentTabs';
 import { tabPlaceholder } from '../app/TabPlaceholder';
+import ComboCoursesScreen from './ComboCoursesScreen';
+import LiveCoursesScreen from './LiveCoursesScreen';
+import RecordedCoursesScreen from './RecordedCoursesScreen';
+import TeacherDashboard from './TeacherDashboard';
 import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 
 /** The teacher's tabs, in order. A tab gets its screen here when that screen is built. */
 export const TEACHER_TABS: TabEntry<keyof TeacherTabParamList>[] = [
-  { name: 'Dashboard', title: 'Dashboard', icon: 'grid', iconOutline: 'grid-outline', component: tabPlaceholder('Dashboard') },
-  { name: 'Live', title: 'Live', icon: 'videocam', iconOutline: 'videocam-outline', component: tabPlaceholder('Live') },
-  { name: 'Recorded', title: 'Recorded', icon: 'play-circle', iconOutline: 'play-circle-outline', component: tabPlaceholder('Recorded') },
-  { name: 'Combo', title: 'Combo', icon: 'layers', iconOutline: 'layers-outline', component: tabPlaceholder('Combo') },
+  { name: 'Dashboard', title: 'Dashboard', icon: 'grid', iconOutline: 'grid-outline', component: TeacherDashboard },
+  { name: 'Live', title: 'Live', icon: 'videocam', iconOutline: 'videocam-outline', component: LiveCoursesScreen },
+  { name: 'Recorded', title: 'Recorded', icon: 'play-circle', iconOutline: 'play-circle-outline', component: RecordedCoursesScreen },
+  { name: 'Combo', title: 'Combo', icon: 'layers', iconOutline: 'layers-outline', component: ComboCoursesScreen },
   { name: 'Quiz', title: 'Quiz', icon: 'document-text', iconOutline: 'document-text-outline', component: TeacherQuizListScreen },
   { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: tabPlaceholder('Profile') },
 ];

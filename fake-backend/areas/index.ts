@@ -6,7 +6,8 @@ import { notificationsArea } from './notifications';
 import { profileArea } from './profile';
 import { sessionArea } from './session';
 import { studentQuizzesArea } from './studentQuizzes';
+import { teacherArea } from './teacher';
 import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea];

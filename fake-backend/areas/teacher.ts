@@ -1,0 +1,328 @@
+import type { Context } from 'hono';
+
+import { jsonBody, text, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
+import {
+  catalogue,
+  categoryView,
+  enrolledCount,
+  facultySummary,
+  liveClassesOf,
+  mediaAddress,
+  recordedClassesOf,
+  SEED_IDS,
+  type CatalogueStore,
+  type FakeComboCourse,
+  type FakeFaculty,
+  type FakeLiveCourse,
+  type FakeRecordedCourse,
+} from '../data/courses';
+import { SEED_TEACHER } from '../seed';
+import { profileOf } from './profile';
+
+// The teacher's own views of the catalogue: the dashboard, the three course lists (drafts included), the
+// combo publish switch and the teacher profile. The courses are the catalogue's own records, so what a
+// teacher publishes here is what students see there.
+
+/** Ids of the teacher's draft courses that this area adds to the catalogue's seed. */
+export const TEACHER_DRAFT_IDS = {
+  /** A draft live course without a picture or a category. */
+  liveDraft: 41,
+  /** A draft recorded course, intermediate. */
+  recordedDraft: 51,
+  /** A draft combo of two published courses. */
+  comboDraft: 61,
+  /** A second draft combo, paid, without a picture. */
+  comboDraftPaid: 62,
+} as const;
+
+/** What the teacher profile keeps beyond the account and its profile record. */
+type TeacherExtras = { bio: string; expertise: string };
+
+function addTeacherDrafts(store: CatalogueStore): void {
+  if (store.liveCourses.some((k) => k.id === TEACHER_DRAFT_IDS.liveDraft)) return;
+  const base = {
+    description: null,
+    faculty_id: SEED_IDS.faculty.teacher,
+    teacher_id: SEED_TEACHER.id,
+    rating: 0,
+    rating_count: 0,
+    is_published: false,
+  };
+  store.liveCourses.push({
+    ...base,
+    id: TEACHER_DRAFT_IDS.liveDraft,
+    title: 'Trigonometry Weekend Batch',
+    thumbnail: '',
+    category_id: null,
+    cost: 349,
+    is_free: false,
+  });
+  store.recordedCourses.push({
+    ...base,
+    id: TEACHER_DRAFT_IDS.recordedDraft,
+    title: 'Probability Recorded',
+    description: 'Counting, chance and distributions.',
+    thumbnail: 'media:catalogue/purple.png',
+    category_id: SEED_IDS.category.mathematics,
+    cost: 0,
+    is_free: true,
+    difficulty: 'intermediate',
+  });
+  const combo = (rest: Pick<FakeComboCourse, 'id' | 'title' | 'thumbnail' | 'cost' | 'is_free' | 'live_course_id' | 'recorded_course_id'>): FakeComboCourse => ({
+    description: null,
+    tenure_days: 90,
+    teacher_id: SEED_TEACHER.id,
+    is_published: false,
+    ...rest,
+  });
+  store.comboCourses.push(
+    combo({
+      id: TEACHER_DRAFT_IDS.comboDraft,
+      title: 'Python and Maths Combo',
+      thumbnail: 'media:catalogue/blue.png',
+      cost: 0,
+      is_free: true,
+      live_course_id: SEED_IDS.live.jeeMaths,
+      recorded_course_id: SEED_IDS.recorded.python,
+    }),
+    combo({
+      id: TEACHER_DRAFT_IDS.comboDraftPaid,
+      title: 'Trigonometry Plus Combo',
+      thumbnail: '',
+      cost: '1299.00',
+      is_free: false,
+      live_course_id: TEACHER_DRAFT_IDS.liveDraft,
+      recorded_course_id: TEACHER_DRAFT_IDS.recordedDraft,
+    }),
+  );
+}
+
+function tenureOf(course: object): number {
+  const value = (course as { tenure_days?: unknown }).tenure_days;
+  return typeof value === 'number' ? value : 0;
+}
+
+export function teacherLiveCourse(c: Context, store: CatalogueStore, course: FakeLiveCourse) {
+  return {
+    id: course.id,
+    title: course.title,
+    description: course.description,
+    thumbnail: course.thumbnail ? mediaAddress(c, course.thumbnail) : null,
+    is_published: course.is_published,
+    is_free: course.is_free,
+    cost: course.cost,
+    category: categoryView(store, course.category_id),
+    category_id: course.category_id,
+    faculty: facultySummary(c, store, course.faculty_id),
+    tenure_days: tenureOf(course),
+    total_classes: liveClassesOf(store, course.id).length,
+    enrolled_count: enrolledCount(store, 'live', course.id),
+    rating: Number(course.rating) || 0,
+  };
+}
+
+export function teacherRecordedCourse(c: Context, store: CatalogueStore, course: FakeRecordedCourse) {
+  return {
+    ...teacherLiveCourse(c, store, course),
+    total_classes: recordedClassesOf(store, course.id).length,
+    enrolled_count: enrolledCount(store, 'recorded', course.id),
+    difficulty: course.difficulty,
+  };
+}
+
+export function teacherComboCourse(c: Context, store: CatalogueStore, combo: FakeComboCourse) {
+  const part = (title: string | undefined, id: number) => ({ id, title: title ?? '' });
+  return {
+    id: combo.id,
+    title: combo.title,
+    description: combo.description,
+    thumbnail: combo.thumbnail ? mediaAddress(c, combo.thumbnail) : null,
+    is_published: combo.is_published,
+    is_free: combo.is_free,
+    cost: combo.cost,
+    tenure_days: combo.tenure_days ?? 0,
+    live_course: part(store.liveCourses.find((k) => k.id === combo.live_course_id)?.title, combo.live_course_id),
+    recorded_course: part(store.recordedCourses.find((k) => k.id === combo.recorded_course_id)?.title, combo.recorded_course_id),
+  };
+}
+
+/** The instructor record behind a teacher account, if any. */
+function facultyOf(store: CatalogueStore, user: FakeUser): FakeFaculty | undefined {
+  return store.faculty.find((f) => f.user_id === user.id);
+}
+
+function ownCourses(store: CatalogueStore, user: FakeUser) {
+  return {
+    live: store.liveCourses.filter((k) => k.teacher_id === user.id),
+    recorded: store.recordedCourses.filter((k) => k.teacher_id === user.id),
+    combo: store.comboCourses.filter((k) => k.teacher_id === user.id),
+  };
+}
+
+/** The teacher's photo: the uploaded one, else the instructor record's. */
+function photoOf(c: Context, ctx: BackendContext, store: CatalogueStore, user: FakeUser): string {
+  const uploaded = profileOf(ctx, user).profile_pic;
+  if (uploaded) return uploaded;
+  const faculty = facultyOf(store, user);
+  return faculty?.profile_pic ? mediaAddress(c, faculty.profile_pic) : '';
+}
+
+function dashboard(c: Context, ctx: BackendContext, store: CatalogueStore, user: FakeUser, extras: TeacherExtras) {
+  const own = ownCourses(store, user);
+  const live = own.live.filter((k) => k.is_published);
+  const recorded = own.recorded.filter((k) => k.is_published);
+  const studentsOf = (kind: 'live' | 'recorded', ids: number[]) =>
+    store.enrolments.filter((e) => e.kind === kind && ids.includes(e.course_id));
+  const liveEnrolments = studentsOf('live', live.map((k) => k.id));
+  const recordedEnrolments = studentsOf('recorded', recorded.map((k) => k.id));
+  const faculty = facultyOf(store, user);
+  const summary = (k: FakeLiveCourse, kind: 'live' | 'recorded') => ({
+    id: k.id,
+    title: k.title,
+    thumbnail: k.thumbnail ? mediaAddress(c, k.thumbnail) : null,
+    total_classes: kind === 'live' ? liveClassesOf(store, k.id).length : recordedClassesOf(store, k.id).length,
+    enrolled_count: enrolledCount(store, kind, k.id),
+    rating: Number(k.rating) || 0,
+    is_free: k.is_free,
+    cost: k.cost,
+  });
+  return {
+    faculty: {
+      id: faculty?.id ?? null,
+      name: user.name,
+      expertise: extras.expertise,
+      profile_pic: photoOf(c, ctx, store, user),
+      rating: Number(faculty?.rating) || 0,
+    },
+    stats: {
+      total_students: new Set([...liveEnrolments, ...recordedEnrolments].map((e) => e.user_id)).size,
+      total_live_courses: live.length,
+      total_recorded_courses: recorded.length,
+      total_live_students: liveEnrolments.length,
+      total_recorded_students: recordedEnrolments.length,
+    },
+    live_courses: live.map((k) => summary(k, 'live')),
+    recorded_courses: recorded.map((k) => ({ ...summary(k, 'recorded'), difficulty: k.difficulty })),
+  };
+}
+
+function teacherProfile(c: Context, ctx: BackendContext, store: CatalogueStore, user: FakeUser, extras: TeacherExtras) {
+  const record = profileOf(ctx, user);
+  const own = ownCourses(store, user);
+  const students = new Set(
+    store.enrolments
+      .filter((e) => (e.kind === 'live' ? own.live : e.kind === 'recorded' ? own.recorded : own.combo).some((k) => k.id === e.course_id))
+      .map((e) => e.user_id),
+  );
+  const faculty = facultyOf(store, user);
+  return {
+    id: user.id,
+    email: user.email,
+    first_name: record.first_name,
+    last_name: record.last_name,
+    full_name: [record.first_name, record.last_name].filter(Boolean).join(' '),
+    phone: record.phone,
+    bio: extras.bio,
+    expertise: extras.expertise,
+    profile_pic: photoOf(c, ctx, store, user),
+    total_students: students.size,
+    total_courses: own.live.length + own.recorded.length + own.combo.length,
+    rating: Number(faculty?.rating) || 0,
+  };
+}
+
+/** The dashboard, the teacher course lists with the combo publish switch, and the teacher profile. */
+export const teacherArea: Area = {
+  name: 'teacher',
+  mount(api, ctx) {
+    const store = () => {
+      const s = catalogue(ctx);
+      addTeacherDrafts(s);
+      return s;
+    };
+    const extras = new Map<number, TeacherExtras>();
+    const extrasOf = (user: FakeUser): TeacherExtras => {
+      let found = extras.get(user.id);
+      if (!found) {
+        const faculty = facultyOf(store(), user);
+        found = { bio: faculty?.bio ?? '', expertise: faculty?.expertise ?? '' };
+        extras.set(user.id, found);
+      }
+      return found;
+    };
+
+    /** The signed-in teacher, or the answer that refuses the request. */
+    const teacherOf = (c: Context): FakeUser | Response => {
+      const user = ctx.userOf(c);
+      if (!user) return unauthorised(c);
+      if (user.role === 'student') return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
+      return user;
+    };
+
+    api.get('/teacher/dashboard/', (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      return c.json(dashboard(c, ctx, store(), user, extrasOf(user)));
+    });
+
+    api.get('/teacher/live-courses/', (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      const s = store();
+      return c.json(ownCourses(s, user).live.map((k) => teacherLiveCourse(c, s, k)));
+    });
+
+    api.get('/teacher/recorded-courses/', (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      const s = store();
+      return c.json(ownCourses(s, user).recorded.map((k) => teacherRecordedCourse(c, s, k)));
+    });
+
+    api.get('/teacher/combo-courses/', (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      const s = store();
+      return c.json(ownCourses(s, user).combo.map((k) => teacherComboCourse(c, s, k)));
+    });
+
+    // The publish switch of a combo; only the owner's combo is found.
+    api.put('/teacher/combo-courses/:id{[0-9]+}/', async (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      const s = store();
+      const combo = ownCourses(s, user).combo.find((k) => k.id === Number(c.req.param('id')));
+      if (!combo) return c.json({ detail: 'Not found.' }, 404);
+      const body = await jsonBody(c);
+      if (typeof body.is_published !== 'boolean') return c.json({ error: 'is_published must be true or false' }, 400);
+      combo.is_published = body.is_published;
+      return c.json(teacherComboCourse(c, s, combo));
+    });
+
+    api.get('/teacher-profile/', (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      return c.json(teacherProfile(c, ctx, store(), user, extrasOf(user)));
+    });
+
+    api.put('/teacher-profile/', async (c) => {
+      const user = teacherOf(c);
+      if (user instanceof Response) return user;
+      const body = await jsonBody(c);
+      const record = profileOf(ctx, user);
+      const mine = extrasOf(user);
+      if ('phone' in body) {
+        const phone = text(body.phone).trim();
+        if (phone !== '' && !/^\+?[\d\s-]{6,20}$/.test(phone)) return c.json({ error: 'Enter a valid phone number.' }, 400);
+        record.phone = phone;
+        user.phone = phone;
+      }
+      if ('first_name' in body) record.first_name = text(body.first_name).trim();
+      if ('last_name' in body) record.last_name = text(body.last_name).trim();
+      if ('bio' in body) mine.bio = text(body.bio).trim();
+      if ('expertise' in body) mine.expertise = text(body.expertise).trim();
+      user.name = [record.first_name, record.last_name].filter(Boolean).join(' ');
+      return c.json(teacherProfile(c, ctx, store(), user, mine));
+    });
+  },
+};

@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/Navigation';
+import { TEACHER_ROUTES } from '../app/routes';
+import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { TEACHER_DRAFT_IDS } from '../fake-backend/areas/teacher';
+import { SEED_IDS } from '../fake-backend/data/courses';
+import { lastAlert, shownAlerts } from '../platform/fakes/alert';
+
+async function openTab(tab: 'Live' | 'Recorded' | 'Combo', screenID: string) {
+  await renderApp('teacher');
+  fireEvent.press(await screen.findByTestId(`tab-${tab}`));
+  await screen.findByTestId(`${screenID}-list`);
+}
+
+function card(id: number) {
+  return within(screen.getByTestId(`course-card-${id}`));
+}
+
+async function pullToRefresh(screenID: string) {
+  await act(async () => {
+    await screen.getByTestId(`${screenID}-list`).props.refreshControl.props.onRefresh();
+  });
+}
+
+beforeEach(() => {
+  installFakeBackend();
+});
+
+describe('teacher course lists', () => {
+  test.each([
+    ['Live', 'live-courses', 'Live Courses', '7 total', '6 published', '1 draft', 'Create Live Course'],
+    ['Recorded', 'recorded-courses', 'Recorded Courses', '7 total', '6 published', '1 draft', 'Create Recorded Course'],
+    ['Combo', 'combo-courses', 'Combo Courses', '6 total', '4 published', '2 draft', 'Create Combo Course'],
+  ] as const)('%s tab: title, counts and bottom button', async (tab, id, title, total, published, drafts, create) => {
+    await openTab(tab, id);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId(`${id}-total`)).toHaveTextContent(total);
+    expect(screen.getByTestId(`${id}-published`)).toHaveTextContent(published);
+    expect(screen.getByTestId(`${id}-drafts`)).toHaveTextContent(drafts);
+    expect(within(screen.getByTestId(`${id}-create`)).getByText(create)).toBeTruthy();
+  });
+
+  test.each([
+    ['Live', 'live-courses', 'Loading courses...'],
+    ['Recorded', 'recorded-courses', 'Loading courses...'],
+    ['Combo', 'combo-courses', 'Loading combo courses...'],
+  ] as const)('%s tab shows its spinner each time it comes into view', async (tab, id, loadingText) => {
+    await openTab(tab, id);
+    fireEvent.press(screen.getByTestId('tab-Dashboard'));
+    fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    expect(screen.getByText(loadingText)).toBeTruthy();
+    await screen.findByTestId(`${id}-list`);
+    expect(sent(`/teacher/${id}/`, 'GET')).toHaveLength(2);
+  });
+
+  test('card texts: pills, figures and prices', async () => {
+    await openTab('Live', 'live-courses');
+    const jee = card(SEED_IDS.live.jeeMaths);
+    expect(jee.getByText('● Published')).toBeTruthy();
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.jeeMaths}-category`)).toHaveTextContent('Mathematics');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.jeeMaths}-classes`)).toHaveTextContent('4 classes');
+    expect(jee.getByText('1 enrolled')).toBeTruthy();
+    expect(jee.getByText('4.8')).toBeTruthy();
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.jeeMaths}-price`)).toHaveTextContent('Free');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.neetBiology}-price`)).toHaveTextContent('₹1499');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.physicsClinic}-price`)).toHaveTextContent('₹0');
+
+    const draft = TEACHER_DRAFT_IDS.liveDraft;
+    expect(card(draft).getByText('○ Draft')).toBeTruthy();
+    expect(screen.queryByTestId(`course-card-${draft}-category`)).toBeNull();
+    expect(screen.getByTestId(`course-card-${draft}-default-picture`)).toBeTruthy();
+    // Every picture is asked for under a fresh address.
+    const photo = screen.getByTestId(`course-card-${SEED_IDS.live.jeeMaths}-photo`);
+    expect(photo.props.source.uri).toMatch(/\/media\/catalogue\/orange\.png\?t=\d+$/);
+
+    fireEvent.press(screen.getByTestId('tab-Recorded'));
+    await screen.findByTestId('recorded-courses-list');
+    expect(screen.getByTestId(`course-card-${TEACHER_DRAFT_IDS.recordedDraft}-difficulty`)).toHaveTextContent('Intermediate');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.python}-difficulty`)).toHaveTextContent('Beginner');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.grammar}-category`)).toHaveTextContent('English');
+
+    fireEvent.press(screen.getByTestId('tab-Combo'));
+    await screen.findByTestId('combo-courses-list');
+    const combo = TEACHER_DRAFT_IDS.comboDraftPaid;
+    expect(screen.getByTestId(`course-card-${combo}-live-part`)).toHaveTextContent('Trigonometry Weekend Batch');
+    expect(screen.getByTestId(`course-card-${combo}-recorded-part`)).toHaveTextContent('Probability Recorded');
+    expect(screen.getByTestId(`course-card-${combo}-price`)).toHaveTextContent('₹1299.00');
+    expect(screen.queryByTestId(`course-card-${SEED_IDS.combo.jeeCombo}-publish`)).toBeNull();
+  });
+
+  test('an empty list shows the panel and the total alone', async () => {
+    backend().ctx.faults.forced.push({ status: 200, body: [], pathPrefix: '/teacher/combo-courses/' });
+    await openTab('Combo', 'combo-courses');
+    const panel = within(screen.getByTestId('combo-courses-empty'));
+    expect(panel.getByText('No combo courses yet')).toBeTruthy();
+    expect(panel.getByText('Bundle one of your live courses with a recorded course')).toBeTruthy();
+    expect(screen.getByTestId('combo-courses-total')).toHaveTextContent('0 total');
+    expect(screen.queryByTestId('combo-courses-published')).toBeNull();
+    expect(screen.queryByTestId('combo-courses-drafts')).toBeNull();
+  });
+
+  test('a picture that fails shows the default until the next load, which asks again', async () => {
+    await openTab('Live', 'live-courses');
+    const id = SEED_IDS.live.jeeMaths;
+    fireEvent(screen.getByTestId(`course-card-${id}-photo`), 'error');
+    expect(screen.getByTestId(`course-card-${id}-default-picture`)).toBeTruthy();
+    await pullToRefresh('live-courses');
+    expect(screen.getByTestId(`course-card-${id}-photo`)).toBeTruthy();
+  });
+
+  test('a failed load keeps the earlier cards and says why', async () => {
+    await openTab('Recorded', 'recorded-courses');
+    backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Server busy' }, pathPrefix: '/teacher/recorded-courses/', times: 1 });
+    await pullToRefresh('recorded-courses');
+    expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Server busy' });
+    expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.python}`)).toBeTruthy();
+    expect(screen.getByTestId('recorded-courses-total')).toHaveTextContent('7 total');
+  });
+
+  test.each([
+    ['Live', 'live-courses', SEED_IDS.live.jeeMaths, 'TeacherLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths, courseTitle: 'Complete JEE Mathematics' }],
+    ['Combo', 'combo-courses', SEED_IDS.combo.jeeCombo, 'EditComboCourse', { courseId: SEED_IDS.combo.jeeCombo }],
+  ] as const)('"Manage" on a %s card opens its screen once that screen is registered', async (tab, id, courseId, route, params) => {
+    await openTab(tab, id);
+    fireEvent.press(screen.getByTestId(`course-card-${courseId}-manage`));
+    if (TEACHER_ROUTES.some((r) => r.name === route)) {
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    } else {
+      expect(navigationRef.getCurrentRoute()?.name).toBe(tab);
+    }
+  });
+});
+
+describe('publishing a draft combo', () => {
+  const draft = TEACHER_DRAFT_IDS.comboDraft;
+
+  test('publishes with one press, shows the spinner until the reload, then the card as published', async () => {
+    backend().ctx.faults.delayMs = 50;
+    await openTab('Combo', 'combo-courses');
+    fireEvent.press(screen.getByTestId(`course-card-${draft}-publish`));
+    expect(screen.getByTestId(`course-card-${draft}-publishing`)).toBeTruthy();
+    await waitFor(() => expect(card(draft).getByText('● Published')).toBeTruthy());
+    expect(screen.queryByTestId(`course-card-${draft}-publish`)).toBeNull();
+    expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('5 published');
+    expect(screen.getByTestId('combo-courses-drafts')).toHaveTextContent('1 draft');
+    expect(sent(`/teacher/combo-courses/${draft}/`, 'PUT').map((r) => r.body)).toEqual([{ is_published: true }]);
+    expect(shownAlerts).toHaveLength(0);
+  });
+
+  test.each([
+    ['with a message', { detail: 'Add classes before publishing' }, 'Add classes before publishing'],
+    ['without one', {}, 'HTTP 400'],
+  ])('a refusal %s is shown and leaves the card a draft', async (_label, body, message) => {
+    await openTab('Combo', 'combo-courses');
+    backend().ctx.faults.forced.push({ status: 400, body, pathPrefix: `/teacher/combo-courses/${draft}/`, method: 'PUT' });
+    fireEvent.press(screen.getByTestId(`course-card-${draft}-publish`));
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
+    expect(card(draft).getByText('○ Draft')).toBeTruthy();
+    expect(screen.getByTestId(`course-card-${draft}-publish`).props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('each card keeps its own busy button while its publish runs', async () => {
+    await openTab('Combo', 'combo-courses');
+    backend().ctx.faults.delayMs = 150;
+    backend().ctx.faults.delayPathPrefix = '/teacher/combo-courses/6';
+    const other = TEACHER_DRAFT_IDS.comboDraftPaid;
+    fireEvent.press(screen.getByTestId(`course-card-${draft}-publish`));
+    fireEvent.press(screen.getByTestId(`course-card-${other}-publish`));
+    expect(screen.getByTestId(`course-card-${draft}-publishing`)).toBeTruthy();
+    expect(screen.getByTestId(`course-card-${other}-publishing`)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('6 published'));
+    expect(screen.queryByTestId('combo-courses-drafts')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+// The teacher's course records and the calls that load them. There is no request for a single teacher
+// course: the course pages and edit forms load the whole list of their kind and take the item whose `id`
+// equals their `courseId` (`findCourse`).
+
+import { apiFetch } from '../core/api';
+import { bustCache } from '../core/helpers';
+
+export type CourseCategory = { id: number; name: string };
+
+export type FacultySummary = {
+  id?: number;
+  name?: string | null;
+  profile_pic?: string | null;
+  expertise?: string | null;
+  rating?: number;
+};
+
+export type TeacherLiveCourse = {
+  id: number;
+  title: string;
+  description?: string | null;
+  thumbnail?: string | null;
+  is_published: boolean;
+  is_free: boolean;
+  /** As the backend sends it: a number or a text, shown exactly as received. */
+  cost?: number | string | null;
+  category?: CourseCategory | null;
+  category_id?: number | null;
+  faculty?: FacultySummary | null;
+  /** 0 or missing: lifetime access. */
+  tenure_days?: number | null;
+  total_classes?: number;
+  enrolled_count?: number;
+  rating?: number;
+};
+
+export type TeacherRecordedCourse = TeacherLiveCourse & { difficulty?: string | null };
+
+export type ComboPart = { id: number; title: string };
+
+export type TeacherComboCourse = {
+  id: number;
+  title: string;
+  description?: string | null;
+  thumbnail?: string | null;
+  is_published: boolean;
+  is_free: boolean;
+  cost?: number | string | null;
+  tenure_days?: number | null;
+  live_course?: ComboPart | null;
+  recorded_course?: ComboPart | null;
+};
+
+export type TeacherCourseKind = 'live' | 'recorded' | 'combo';
+
+export type TeacherCourseOf = {
+  live: TeacherLiveCourse;
+  recorded: TeacherRecordedCourse;
+  combo: TeacherComboCourse;
+};
+
+export const TEACHER_COURSE_PATHS: Record<TeacherCourseKind, string> = {
+  live: '/teacher/live-courses/',
+  recorded: '/teacher/recorded-courses/',
+  combo: '/teacher/combo-courses/',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The teacher's courses of one kind, in the backend's order. An answer that is not a list fails; items
+ * that are not records are dropped. Pictures are left as received.
+ */
+export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K): Promise<TeacherCourseOf[K][]> {
+  const response = await apiFetch(TEACHER_COURSE_PATHS[kind]);
+  const answer: unknown = await response.json();
+  if (!Array.isArray(answer)) throw new Error('Unexpected answer from the server');
+  return answer.filter(isRecord) as TeacherCourseOf[K][];
+}
+
+/** A list as the course lists keep it: each picture under a fresh address, so a changed one is fetched again. */
+export function withBustedThumbnails<T extends { thumbnail?: string | null }>(courses: T[]): T[] {
+  return courses.map((course) => ({ ...course, thumbnail: bustCache(course.thumbnail) }));
+}
+
+/** The course whose `id` is exactly `courseId`, or null. */
+export function findCourse<T extends { id: unknown }>(courses: T[], courseId: unknown): T | null {
+  return courses.find((course) => course.id === courseId) ?? null;
+}
+
+/** Publishes or unpublishes a combo course. */
+export async function setComboPublished(courseId: number, isPublished: boolean): Promise<void> {
+  await apiFetch(`${TEACHER_COURSE_PATHS.combo}${courseId}/`, {
+    method: 'PUT',
+    body: JSON.stringify({ is_published: isPublished }),
+  });
+}
