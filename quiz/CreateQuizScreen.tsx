@@ -25,11 +25,14 @@ export default function CreateQuizScreen({ navigation }: RootScreenProps<'Create
     savingRef.current = true;
     setSaving(true);
     try {
-      const created = await createQuiz(buildQuizBody(values, 'create'));
-      showAlert('Quiz Created!', `"${created.title}" has been created. Now add questions.`, [
+      const body = buildQuizBody(values, 'create');
+      const created = await createQuiz(body);
+      // The answer names the stored title; the sent one stands in if it does not.
+      const title = typeof created?.title === 'string' ? created.title : body.title;
+      showAlert('Quiz Created!', `"${title}" has been created. Now add questions.`, [
         {
           text: 'Add Questions',
-          onPress: () => navigation.replace('TeacherQuizDetail', { quizId: created.id, quizTitle: created.title }),
+          onPress: () => navigation.replace('TeacherQuizDetail', { quizId: created.id, quizTitle: title }),
         },
       ]);
     } catch (failure) {

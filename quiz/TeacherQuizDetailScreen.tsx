@@ -84,7 +84,7 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
         keepQuiz({
           ...current,
           questions: current.questions.filter((item) => item.id !== question.id),
-          questions_count: Number(current.questions_count) - 1,
+          questions_count: typeof current.questions_count === 'number' ? current.questions_count - 1 : current.questions_count,
         });
       }
     } catch (failure) {
