@@ -25,7 +25,7 @@ describe('picking a profile photo', () => {
     ['an item without an address', { canceled: false, assets: [asset('', 'x.jpg')] }, { outcome: 'nothing' }],
   ])('the library answers %s', async (_label, answer, expected) => {
     fakePicker.library = answer;
-    await expect(pickProfilePhoto('library', RATIONALE)).resolves.toEqual(expected);
+    await expect(pickProfilePhoto('library')).resolves.toEqual(expected);
     expect(pickerCalls).toEqual([{ picker: 'library', options: { quality: 0.85 } }]);
   });
 
@@ -44,7 +44,7 @@ describe('picking a profile photo', () => {
 
   test('a failing picker throws', async () => {
     fakePicker.library = new Error('picker broke');
-    await expect(pickProfilePhoto('library', RATIONALE)).rejects.toThrow('picker broke');
+    await expect(pickProfilePhoto('library')).rejects.toThrow('picker broke');
   });
 
   test('a missing file name is made up from the time', () => {

@@ -62,8 +62,12 @@ function outcomeOf(result: PickerResult): PhotoPick {
  * Picks one photo at quality 0.85. The camera asks for its permission first (with `cameraRationale`) and
  * does not save the photo to the device's album. An unexpected failure of the picker is thrown.
  */
-export async function pickProfilePhoto(source: PhotoSource, cameraRationale: PermissionRationale): Promise<PhotoPick> {
+export function pickProfilePhoto(source: 'camera', cameraRationale: PermissionRationale): Promise<PhotoPick>;
+export function pickProfilePhoto(source: 'library'): Promise<PhotoPick>;
+export function pickProfilePhoto(source: PhotoSource, cameraRationale?: PermissionRationale): Promise<PhotoPick>;
+export async function pickProfilePhoto(source: PhotoSource, cameraRationale?: PermissionRationale): Promise<PhotoPick> {
   if (source === 'camera') {
+    if (!cameraRationale) throw new Error('The camera needs the text of its permission prompt');
     const granted = await requestCameraPermission(cameraRationale);
     if (!granted) return { outcome: 'camera-refused' };
     return outcomeOf(await takePhoto({ quality: PROFILE_PHOTO_QUALITY, saveToPhotos: false }));

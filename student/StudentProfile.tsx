@@ -265,7 +265,7 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
 
   const handleGallery = async () => {
     try {
-      const pick = await pickProfilePhoto('library', { title: '', message: '', buttonPositive: '' });
+      const pick = await pickProfilePhoto('library');
       if (pick.outcome === 'photos-refused') {
         showAlert('Permission Required', 'Enable Photos access:\nSettings → Apps → [App Name] → Permissions → Photos');
         return;
