@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MyLearning from '../student/MyLearning';
 import StudentProfile from '../student/StudentProfile';
 import ExploreCourses from '../student/ExploreCourses';
+import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import type { RootScreenProps, StudentTabParamList } from './navigationTypes';
-import { tabPlaceholder } from './TabPlaceholder';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,7 +23,7 @@ export type TabEntry<Name extends string> = {
 export const STUDENT_TABS: TabEntry<keyof StudentTabParamList>[] = [
   { name: 'Explore', title: 'Explore', icon: 'search', iconOutline: 'search-outline', component: ExploreCourses },
   { name: 'MyLearning', title: 'My Learning', icon: 'book', iconOutline: 'book-outline', component: MyLearning },
-  { name: 'Tests', title: 'Tests', icon: 'clipboard', iconOutline: 'clipboard-outline', component: tabPlaceholder('Tests') },
+  { name: 'Tests', title: 'Tests', icon: 'clipboard', iconOutline: 'clipboard-outline', component: StudentQuizListScreen },
   { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: StudentProfile },
 ];
 

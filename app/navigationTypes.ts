@@ -47,12 +47,12 @@ export type RootStackParamList = {
   StudentChangePassword: undefined;
   StudentDeleteAccount: undefined;
   StudentCourseStats: undefined;
-  StudentQuizList: Loose;
-  StudentQuizDetail: Loose;
-  QuizAttempt: Loose;
-  QuizResult: Loose;
-  QuizHistory: Loose;
-  QuizStatistics: Loose;
+  StudentQuizList: undefined;
+  StudentQuizDetail: { quizId: number; quizTitle: string };
+  QuizAttempt: { quizId: number; quizTitle: string };
+  QuizResult: { attemptId: number };
+  QuizHistory: undefined;
+  QuizStatistics: undefined;
   // Teacher
   TeacherTabs: NavigatorScreenParams<TeacherTabParamList> | undefined;
   CreateLiveCourse: Loose;

@@ -26,6 +26,12 @@ import EnrollCourseScreen from '../student/EnrollCourseScreen';
 import StudentExploreComboCourseDetailScreen from '../student/StudentExploreComboCourseDetailScreen';
 import StudentExploreLiveCourseDetail from '../student/StudentExploreLiveCourseDetail';
 import StudentExploreRecordedCourseDetailScreen from '../student/StudentExploreRecordedCourseDetailScreen';
+import QuizAttemptScreen from '../quiz/QuizAttemptScreen';
+import QuizHistoryScreen from '../quiz/QuizHistoryScreen';
+import QuizResultScreen from '../quiz/QuizResultScreen';
+import QuizStatisticsScreen from '../quiz/QuizStatisticsScreen';
+import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
+import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -63,6 +69,12 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentExploreRecordedCourseDetail', component: StudentExploreRecordedCourseDetailScreen },
   { name: 'StudentExploreLiveCourseDetail', component: StudentExploreLiveCourseDetail },
   { name: 'StudentExploreComboCourseDetail', component: StudentExploreComboCourseDetailScreen },
+  { name: 'StudentQuizList', component: StudentQuizListScreen },
+  { name: 'StudentQuizDetail', component: StudentQuizDetailScreen },
+  { name: 'QuizAttempt', component: QuizAttemptScreen },
+  { name: 'QuizResult', component: QuizResultScreen },
+  { name: 'QuizHistory', component: QuizHistoryScreen },
+  { name: 'QuizStatistics', component: QuizStatisticsScreen },
 ];
 
 export const TEACHER_ROUTES: RouteEntry[] = [
