@@ -1,0 +1,79 @@
+import { createFakeBackend } from '../backend';
+import { catalogue, SEED_IDS } from '../data/courses';
+
+const backend = createFakeBackend();
+const origin = 'http://localhost';
+
+async function call(path: string, options: { token?: string; method?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const response = await backend.fetch(
+    new Request(`${origin}${path}`, {
+      method: options.method ?? 'GET',
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    }),
+  );
+  return response;
+}
+
+async function studentToken(): Promise<string> {
+  const response = await call('/api/login/', {
+    method: 'POST',
+    body: { email: 'student@quorvale.example', password: 'student123', device_id: 'd1' },
+  });
+  return ((await response.json()) as { access: string }).access;
+}
+
+beforeEach(() => backend.reset());
+
+describe('learning endpoints', () => {
+  test.each(['/api/my-live-courses/', '/api/my-recorded-courses/', '/api/my-combo-courses/', '/api/live-classes/101/', '/api/recorded-classes/202/'])(
+    '%s needs a signed-in user',
+    async (path) => {
+      expect((await call(path)).status).toBe(401);
+    },
+  );
+
+  test('the enrolled lists carry the classes My Learning reads', async () => {
+    const token = await studentToken();
+    const live = (await (await call('/api/my-live-courses/', { token })).json()) as any[];
+    expect(live.map((k) => k.id)).toEqual([SEED_IDS.live.jeeMaths]);
+    expect(live[0].active_live_class.id).toBe(101);
+    expect(live[0].next_live_class.id).toBe(102);
+    const recorded = (await (await call('/api/my-recorded-courses/', { token })).json()) as any[];
+    const python = recorded.find((k) => k.id === SEED_IDS.recorded.python);
+    expect(python.next_class).toMatchObject({ id: 202, order: 2, duration_seconds: 1500, watched_seconds: 750 });
+    expect(recorded.find((k) => k.id === SEED_IDS.recorded.calculus).next_class).toBeNull();
+    const combo = (await (await call('/api/my-combo-courses/', { token })).json()) as any[];
+    expect(combo.map((k) => k.id)).toEqual([SEED_IDS.combo.scienceCombo]);
+  });
+
+  test.each([
+    ['a smaller position is kept below the saved one', 100, 200, 750],
+    ['a larger one replaces it', 900, 200, 900],
+    ['the whole length completes the class', 1500, 200, 1500],
+    ['a text is refused', '900', 400, 750],
+    ['a fraction is refused', 12.5, 400, 750],
+    ['a negative number is refused', -1, 400, 750],
+  ])('progress: %s', async (_label, seconds, status, kept) => {
+    const token = await studentToken();
+    const answer = await call('/api/recorded-classes/202/progress/', { token, method: 'POST', body: { watched_seconds: seconds } });
+    expect(answer.status).toBe(status);
+    const record = catalogue(backend.ctx).progress.find((p) => p.class_id === 202);
+    expect(record?.watched_seconds).toBe(kept);
+    expect(record?.is_completed).toBe(kept >= 1500);
+  });
+
+  test('study PDFs are served only with a valid bearer token; the class video to anyone', async () => {
+    expect((await call('/media/catalogue/limits.pdf')).status).toBe(401);
+    expect((await call('/media/catalogue/limits.pdf', { token: 'made-up' })).status).toBe(401);
+    const pdf = await call('/media/catalogue/limits.pdf', { token: await studentToken() });
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+    const video = await call('/media/catalogue/lesson.mp4');
+    expect(video.status).toBe(200);
+    expect(video.headers.get('content-type')).toBe('video/webm');
+  });
+});
