@@ -124,6 +124,21 @@ describe('the My Learning tab', () => {
     });
   });
 
+  test.each([
+    ['live', `live-card-${SEED_IDS.live.jeeMaths}-details`, 'StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths }],
+    ['live', `live-card-${SEED_IDS.live.jeeMaths}-class-details`, 'StudentMyLearnLiveClassDetail', { classId: 101, courseTitle: 'Complete JEE Mathematics' }],
+    ['recorded', `recorded-card-${SEED_IDS.recorded.python}-details`, 'StudentMyLearnRecordedCourseDetail', { courseId: SEED_IDS.recorded.python }],
+    ['recorded', `recorded-card-${SEED_IDS.recorded.python}-class-details`, 'StudentMyLearnRecordedClassDetail', { classId: 202, courseTitle: 'Python for Beginners' }],
+    ['combo', `combo-card-${SEED_IDS.combo.scienceCombo}-live`, 'StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.scienceLive }],
+    ['combo', `combo-card-${SEED_IDS.combo.scienceCombo}-recorded`, 'StudentMyLearnRecordedCourseDetail', { courseId: SEED_IDS.recorded.scienceRecorded }],
+  ] as const)('on the %s segment, %s opens %s', async (segment, button, route, params) => {
+    await openTab();
+    fireEvent.press(screen.getByTestId(`my-learning-segment-${segment}`));
+    fireEvent.press(screen.getByTestId(button));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
   test('a recorded course not yet begun starts from class 1', async () => {
     const store = catalogue(backend().ctx);
     store.progress = store.progress.filter((p) => p.class_id > 203);

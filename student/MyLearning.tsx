@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -143,6 +143,12 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
   const [loadFailed, setLoadFailed] = useState(false);
   const [facultyPhotos, setFacultyPhotos] = useState<Record<string, string>>({});
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // Loads
   const loadFacultyPhotos = useCallback(async (live: LiveCourse[], recorded: RecordedCourse[]) => {
@@ -181,7 +187,6 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
 
   useFocusEffect(
     useCallback(() => {
-      mounted.current = true;
       if (!user) {
         setLoading(false);
         return undefined;
