@@ -165,7 +165,7 @@ export const profileArea: Area = {
       if ('phone' in body) {
         const phone = text(body.phone);
         if (phone !== '' && !/^\+?[\d\s-]{6,20}$/.test(phone)) {
-          return c.json({ phone: ['Enter a valid phone number.'] }, 400);
+          return c.json({ error: 'Enter a valid phone number.' }, 400);
         }
         record.phone = phone;
         user.phone = phone;
