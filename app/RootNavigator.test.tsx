@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SessionUser } from '../core/AuthContext';
 import { secureStoreData } from '../platform/fakes/secureStore';
-import { installFakeBackend, renderApp, session } from './testing/harness';
+import { backend, installFakeBackend, renderApp, seedUser, session, storeSession } from './testing/harness';
 import { navigationRef } from './Navigation';
 import { GUEST_ROUTES, routesFor, STUDENT_ROUTES, TEACHER_ROUTES } from './routes';
 
@@ -49,8 +49,9 @@ describe('the navigator follows the session', () => {
   });
 
   test('a stored session with a role other than "student" goes to the teacher side', async () => {
-    secureStoreData.set('@auth_user', JSON.stringify({ id: 9, name: 'x', email: 'x', role: 'STUDENT', token: 't' }));
-    secureStoreData.set('@auth_token', 't');
+    storeSession('teacher');
+    const stored = JSON.parse(secureStoreData.get('@auth_user') ?? '{}') as Record<string, unknown>;
+    secureStoreData.set('@auth_user', JSON.stringify({ ...stored, role: 'STUDENT' }));
     await renderApp('guest');
     await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('TeacherTabs'));
   });
@@ -66,7 +67,9 @@ describe('the navigator follows the session', () => {
     expect(session.current?.user).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
 
-    const teacher: SessionUser = { id: 2, name: 't@x', email: 't@x', role: 'teacher', token: 'tok' };
+    const { access } = backend().ctx.issueTokens(seedUser('teacher'));
+    secureStoreData.set('access_token', access);
+    const teacher: SessionUser = { id: 2, name: 't@x', email: 't@x', role: 'teacher', token: access };
     await act(async () => {
       await session.current?.login(teacher);
     });

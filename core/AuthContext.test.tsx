@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installFakeBackend, renderApp, sent, session, storeSession } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, seedUser, sent, session, storeSession } from '../app/testing/harness';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
 import { secureStoreData, secureStoreFaults } from '../platform/fakes/secureStore';
 import { apiFetch, refreshAccessToken } from './api';
@@ -27,7 +27,8 @@ describe('restoring the session at start', () => {
       token: 'the-signed-in-token',
     });
     expect(session.current?.role).toBe('student');
-    expect(sent('/')).toHaveLength(0);
+    expect(sent('/login/')).toHaveLength(0);
+    expect(sent('/token/')).toHaveLength(0);
   });
 
   test.each([
@@ -59,12 +60,17 @@ describe('restoring the session at start', () => {
 describe('login', () => {
   test('the app signs in and the stored record keeps its field order', async () => {
     await renderApp('guest');
+    // As the sign-in screen does: the tokens first, then the session.
+    const { access } = backend().ctx.issueTokens(seedUser('student'));
+    secureStoreData.set('access_token', access);
     await act(async () => {
-      await session.current?.login({ token: 't1', role: 'student', email: 'a@b', name: 'a@b', id: 7 });
+      await session.current?.login({ token: access, role: 'student', email: 'a@b', name: 'a@b', id: 1 });
     });
-    expect(secureStoreData.get('@auth_user')).toBe('{"id":7,"name":"a@b","email":"a@b","role":"student","token":"t1"}');
-    expect(secureStoreData.get('@auth_token')).toBe('t1');
-    expect(session.current?.user?.id).toBe(7);
+    expect(secureStoreData.get('@auth_user')).toBe(
+      `{"id":1,"name":"a@b","email":"a@b","role":"student","token":"${access}"}`,
+    );
+    expect(secureStoreData.get('@auth_token')).toBe(access);
+    expect(session.current?.user?.id).toBe(1);
   });
 });
 
