@@ -3,11 +3,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { TeacherTabParamList } from '../app/navigationTypes';
 import { type TabEntry, useTabBarOptions } from '../app/StudentTabs';
-import { tabPlaceholder } from '../app/TabPlaceholder';
 import ComboCoursesScreen from './ComboCoursesScreen';
 import LiveCoursesScreen from './LiveCoursesScreen';
 import RecordedCoursesScreen from './RecordedCoursesScreen';
 import TeacherDashboard from './TeacherDashboard';
+import TeacherProfile from './TeacherProfile';
 import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 
 /** The teacher's tabs, in order. A tab gets its screen here when that screen is built. */
@@ -17,7 +17,7 @@ export const TEACHER_TABS: TabEntry<keyof TeacherTabParamList>[] = [
   { name: 'Recorded', title: 'Recorded', icon: 'play-circle', iconOutline: 'play-circle-outline', component: RecordedCoursesScreen },
   { name: 'Combo', title: 'Combo', icon: 'layers', iconOutline: 'layers-outline', component: ComboCoursesScreen },
   { name: 'Quiz', title: 'Quiz', icon: 'document-text', iconOutline: 'document-text-outline', component: TeacherQuizListScreen },
-  { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: tabPlaceholder('Profile') },
+  { name: 'Profile', title: 'Profile', icon: 'person', iconOutline: 'person-outline', component: TeacherProfile },
 ];
 
 const Tab = createBottomTabNavigator<TeacherTabParamList>();
