@@ -93,7 +93,7 @@ describe('the notification list', () => {
     const rows = screen.getAllByTestId(/^notification-\d+$/);
     expect(rows.map((r) => r.props.testID)).toEqual(ids.map((id) => `notification-${id}`));
     const first = notificationsOf(backend().ctx)[0]!;
-    expect(screen.getByTestId(`notification-${first.id}-meta`)).toHaveTextContent('Mathematics Live • Rohan Mehta');
+    expect(screen.getByTestId(`notification-${first.id}-meta`)).toHaveTextContent('Complete JEE Mathematics • Rohan Mehta');
     expect(screen.getByTestId(`notification-${first.id}-age`)).toHaveTextContent('5m ago');
     expect(screen.getByTestId('notifications-mark-all')).toBeTruthy();
     expect(screen.getByTestId('notifications-clear')).toBeTruthy();

@@ -55,6 +55,14 @@ test('the seed student sees the unread count on the bell and reads a notificatio
   await expect(page.getByTestId('notification-badge').first()).toHaveText('2', { timeout: 15000 });
   await page.getByTestId('notification-bell').first().click();
   await expect(page.getByText('New live class scheduled')).toBeVisible();
+
+  // A tapped row is read at once and opens the class it is about; back on the list it stays read.
+  await page.getByText('New live class scheduled').click();
+  await expect(page.getByText('Class Details')).toBeVisible();
+  await expect(page.getByText('Derivatives', { exact: true }).last()).toBeVisible();
+  await page.getByTestId('page-back').click();
+  await expect(page.getByText('New live class scheduled')).toBeVisible();
+
   await page.getByTestId('notifications-mark-all').click();
   await expect(page.getByTestId('notifications-mark-all')).toHaveCount(0);
   await page.getByTestId('notifications-back').click();

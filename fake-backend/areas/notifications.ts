@@ -1,4 +1,5 @@
 import { unauthorised, type Area, type BackendContext } from '../context';
+import { catalogue } from '../data/courses';
 import { SEED_STUDENT } from '../seed';
 
 export type FakeNotification = {
@@ -34,40 +35,51 @@ function ago(ms: number): string {
   return new Date(Date.now() - ms).toISOString();
 }
 
+/** What a notification says about a class of the catalogue: its id, course and teacher. */
+function about(ctx: BackendContext, kind: 'live' | 'recorded', title: string, fallbackId: number) {
+  const store = catalogue(ctx);
+  const found =
+    kind === 'live' ? store.liveClasses.find((k) => k.title === title) : store.recordedClasses.find((k) => k.title === title);
+  const courses = kind === 'live' ? store.liveCourses : store.recordedCourses;
+  const course = found ? courses.find((k) => k.id === found.course_id) : undefined;
+  const faculty = course ? store.faculty.find((f) => f.id === course.faculty_id) : undefined;
+  return {
+    reference_id: found?.id ?? fallbackId,
+    course_name: course?.title ?? '',
+    faculty_name: faculty?.name ?? '',
+  };
+}
+
 function seedNotifications(ctx: BackendContext): FakeNotification[] {
   const minute = 60 * 1000;
-  const base = { user_id: SEED_STUDENT.id, faculty_name: 'Rohan Mehta' };
   return [
     {
-      ...base,
       id: ctx.nextId('notification'),
+      user_id: SEED_STUDENT.id,
       title: 'New live class scheduled',
-      message: 'Algebra revision is scheduled for tomorrow at 6 pm.',
+      message: 'Derivatives',
       notif_type: 'new_live_class',
-      reference_id: 201,
-      course_name: 'Mathematics Live',
+      ...about(ctx, 'live', 'Derivatives', 201),
       is_read: false,
       created_at: ago(5 * minute),
     },
     {
-      ...base,
       id: ctx.nextId('notification'),
+      user_id: SEED_STUDENT.id,
       title: 'New video added',
-      message: 'Chapter 3: Motion in a straight line',
+      message: 'Variables and Types',
       notif_type: 'new_video',
-      reference_id: 301,
-      course_name: 'Physics Recorded',
+      ...about(ctx, 'recorded', 'Variables and Types', 301),
       is_read: false,
       created_at: ago(3 * 60 * minute),
     },
     {
-      ...base,
       id: ctx.nextId('notification'),
+      user_id: SEED_STUDENT.id,
       title: 'New video added',
       message: '',
       notif_type: 'new_video',
-      reference_id: 302,
-      course_name: 'Physics Recorded',
+      ...about(ctx, 'recorded', 'Loops', 302),
       is_read: true,
       created_at: ago(2 * 24 * 60 * minute),
     },
