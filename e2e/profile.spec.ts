@@ -49,3 +49,35 @@ test('a student edits the name, sees it again after a reload, opens the statisti
   );
   expect(cached).toEqual([]);
 });
+
+// A 1×1 PNG picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4lKUIAAPPAX7Y43shAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+test('a student replaces the photo from the gallery; the backend serves the stored picture', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await expect(page.getByTestId('profile-name')).toHaveText('Asha Verma', { timeout: 15000 });
+  await expect(page.getByTestId('profile-photo-default')).toBeVisible();
+
+  await page.getByTestId('profile-photo').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Update Profile Photo');
+  const chooser = page.waitForEvent('filechooser');
+  await pressAlert(page, '🖼 Choose from Gallery');
+  await (await chooser).setFiles({ name: '../../me.png', mimeType: 'image/png', buffer: PICTURE });
+
+  await expect(page.getByTestId('alert-title')).toHaveText('✅ Photo Updated', { timeout: 15000 });
+  await pressAlert(page, 'OK');
+  const shown = page.getByTestId('profile-photo-image');
+  await expect(shown).toBeVisible();
+
+  const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('cache_student_profile') ?? '{}').data?.profile_pic as string);
+  expect(cached).toMatch(/\/media\/profile_pics\/\w+\.png\?t=\d+$/);
+  const served = await page.request.get(cached);
+  expect(served.status()).toBe(200);
+  expect(Buffer.from(await served.body()).equals(PICTURE)).toBe(true);
+});
