@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, useAuth, type SessionValue } from '../core/AuthContext';
-import { backend, installFakeBackend, sent, storeSession } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, storeSession } from '../app/testing/harness';
 import { secureStoreData } from '../platform/fakes/secureStore';
 import { badgeText, NotificationBadge } from './NotificationBadge';
 import { UNREAD_POLL_MS, useUnreadNotifications } from './useUnreadNotifications';
@@ -161,5 +161,29 @@ describe('useUnreadNotifications', () => {
     act(() => nav.goBack());
     // The slow answer of 7 came in while away; back in view the old count stands until the next answer.
     expect(screen.getByTestId('count')).toHaveTextContent('2');
+  });
+});
+
+describe('the bell of the Explore tab', () => {
+  test('counts while the tab is in view, rests on another tab, and goes quiet after sign-out', async () => {
+    await renderApp('student');
+    await tick(10);
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
+    const atStart = countRequests();
+
+    fireEvent.press(screen.getByTestId('tab-Tests'));
+    await tick(UNREAD_POLL_MS * 2);
+    expect(countRequests()).toBe(atStart);
+
+    fireEvent.press(screen.getByTestId('tab-Explore'));
+    await tick(10);
+    expect(countRequests()).toBe(atStart + 1);
+
+    await act(async () => {
+      await session.current!.logout();
+    });
+    await tick(UNREAD_POLL_MS * 2);
+    expect(countRequests()).toBe(atStart + 1);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
   });
 });
