@@ -352,6 +352,18 @@ describe('menu and sign-out', () => {
     expect(await screen.findByText('Complete JEE Mathematics')).toBeTruthy();
   });
 
+  test.each([
+    ['menu-course-stats', 'StudentCourseStats'],
+    ['menu-help', 'Support'],
+    ['menu-change-password', 'StudentChangePassword'],
+    ['menu-delete-account', 'StudentDeleteAccount'],
+  ])('the row %s opens %s without parameters', async (row, route) => {
+    await openLoadedProfile();
+    fireEvent.press(screen.getByTestId(row));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
   test('"Sign Out" asks first; "Cancel" keeps the session', async () => {
     await openLoadedProfile();
     fireEvent.press(screen.getByTestId('menu-sign-out'));

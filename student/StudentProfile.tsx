@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, StudentTabScreenProps } from '../app/navigationTypes';
+import type { StudentTabScreenProps } from '../app/navigationTypes';
 import { apiFetch, errorMessage } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
@@ -311,8 +311,6 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
     ]);
   };
 
-  const open = (route: keyof RootStackParamList) => () => navigation.navigate(route as never);
-
   // ---------------------------------------------------------------------------------------------------
   // View
 
@@ -471,12 +469,12 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
           </View>
 
           <View style={styles.menu}>
-            <MenuRow icon="stats-chart-outline" label="Course Statistics" onPress={open('StudentCourseStats')} testID="menu-course-stats" />
+            <MenuRow icon="stats-chart-outline" label="Course Statistics" onPress={() => navigation.navigate('StudentCourseStats')} testID="menu-course-stats" />
             <Text style={styles.sectionCaption}>{'Account'.toUpperCase()}</Text>
-            <MenuRow icon="help-circle-outline" label="Help Center" onPress={open('Support')} testID="menu-help" />
-            <MenuRow icon="lock-closed-outline" label="Change Password" onPress={open('StudentChangePassword')} testID="menu-change-password" />
+            <MenuRow icon="help-circle-outline" label="Help Center" onPress={() => navigation.navigate('Support')} testID="menu-help" />
+            <MenuRow icon="lock-closed-outline" label="Change Password" onPress={() => navigation.navigate('StudentChangePassword')} testID="menu-change-password" />
             <MenuRow icon="log-out-outline" label="Sign Out" danger onPress={handleSignOut} testID="menu-sign-out" />
-            <MenuRow icon="trash-outline" label="Delete Account" danger onPress={open('StudentDeleteAccount')} testID="menu-delete-account" />
+            <MenuRow icon="trash-outline" label="Delete Account" danger onPress={() => navigation.navigate('StudentDeleteAccount')} testID="menu-delete-account" />
           </View>
         </View>
       </ScrollView>
