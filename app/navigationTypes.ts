@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { EnrollParams } from '../student/enrolment';
+
 /** Parameters of a route whose screen reads none, or whose record is still loose. */
 type Loose = Record<string, unknown> | undefined;
 
@@ -25,16 +27,16 @@ export type TeacherTabParamList = {
 export type RootStackParamList = {
   // Shared by the guest and student sets
   StudentTabs: NavigatorScreenParams<StudentTabParamList> | { screen?: keyof StudentTabParamList } | undefined;
-  StudentExploreLiveCourseDetail: Loose;
-  StudentExploreRecordedCourseDetail: Loose;
-  StudentExploreComboCourseDetail: Loose;
+  StudentExploreLiveCourseDetail: { courseId: number };
+  StudentExploreRecordedCourseDetail: { courseId: number };
+  StudentExploreComboCourseDetail: { courseId: number };
   // Guest
   Login: undefined;
   Register: undefined;
   ForgotPassword: undefined;
   ResetPassword: { email: string };
   // Student
-  EnrollCourse: Loose;
+  EnrollCourse: EnrollParams;
   LiveClass: Loose;
   MyLearningRecordedClassPlay: { classId: number; topic?: string; faculty?: string; progress?: number };
   Support: undefined;
@@ -72,8 +74,8 @@ export type RootStackParamList = {
   RecordedProgress: Loose;
   CreateComboCourse: Loose;
   EditComboCourse: Loose;
-  AddLesson: Loose;
-  AddModule: Loose;
+  AddLesson: undefined;
+  AddModule: undefined;
   TeacherQuizList: undefined;
   CreateQuiz: undefined;
   EditQuiz: { quizId: number; quizTitle?: string };

@@ -32,6 +32,8 @@ import QuizResultScreen from '../quiz/QuizResultScreen';
 import QuizStatisticsScreen from '../quiz/QuizStatisticsScreen';
 import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
+import AddLesson from '../teacher/AddLesson';
+import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -80,6 +82,8 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'AddLesson', component: AddLesson },
+  { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },
   { name: 'CreateQuiz', component: CreateQuizScreen },
   { name: 'EditQuiz', component: EditQuizScreen },
