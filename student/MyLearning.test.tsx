@@ -99,6 +99,8 @@ describe('the My Learning tab', () => {
     expect(within(card).getByText('🔴 Live Session')).toBeTruthy();
     expect(within(card).getByText('Limits and Continuity')).toBeTruthy();
     expect(within(card).getByTestId(`live-card-${SEED_IDS.live.jeeMaths}-status`)).toHaveTextContent('🔴 Live Now');
+    // The instructor's profile photo replaces the one the course carries.
+    await waitFor(() => expect(within(card).getByTestId('faculty-avatar-photo').props.source.uri).toMatch(/navy\.png$/));
     // The live room is not part of the app yet: joining leaves the tab where it is.
     fireEvent.press(within(card).getByTestId(`live-card-${SEED_IDS.live.jeeMaths}-join`));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MyLearning');

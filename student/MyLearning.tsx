@@ -12,7 +12,7 @@ import { useAuth } from '../core/AuthContext';
 import { formatDateAtTime, parseDate } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
-import { formatDuration, formatDurationMinutes, ratingText } from './format';
+import { formatDuration, formatDurationMinutes, ratingText, toPathId } from './format';
 import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
 import type { ComboCourse, FacultySummary, LiveClassSummary, LiveCourse, RecordedCourse } from './records';
 import { MY_RECORDED_COURSES_CACHE_KEY, readCache, writeCache } from './screenCache';
@@ -43,8 +43,9 @@ export function getClassTimes(liveClass: ClassLike): { start: number; end: numbe
   if (!liveClass || !liveClass.scheduled_at) return null;
   const start = parseDate(liveClass.scheduled_at)?.getTime();
   if (start === undefined) return null;
-  const minutes = liveClass.duration_minutes ? Number(liveClass.duration_minutes) : DEFAULT_CLASS_MINUTES;
-  return { start, end: start + (Number.isFinite(minutes) ? minutes : DEFAULT_CLASS_MINUTES) * 60000 };
+  const given = Number(liveClass.duration_minutes);
+  const minutes = Number.isFinite(given) && given > 0 ? given : DEFAULT_CLASS_MINUTES;
+  return { start, end: start + minutes * 60000 };
 }
 
 export function isClassActuallyLive(liveClass: ClassLike, now = Date.now()): boolean {
@@ -152,7 +153,7 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
 
   // Loads
   const loadFacultyPhotos = useCallback(async (live: LiveCourse[], recorded: RecordedCourse[]) => {
-    const ids = [...new Set([...live, ...recorded].map((course) => course?.faculty?.id).filter((id): id is number => typeof id === 'number' && id > 0 && Number.isInteger(id)))];
+    const ids = [...new Set([...live, ...recorded].map((course) => toPathId(course?.faculty?.id)).filter((id): id is number => id !== null))];
     if (ids.length === 0) return;
     const answers = await Promise.allSettled(
       ids.map(async (id) => {
