@@ -30,7 +30,7 @@ async function openEnrol(p: Record<string, unknown>) {
   await renderApp('student');
   await screen.findByTestId('explore-screen');
   await settle();
-  act(() => navigationRef.navigate('EnrollCourse', p));
+  act(() => (navigationRef.navigate as (name: string, params: unknown) => void)('EnrollCourse', p));
   await screen.findByTestId('enroll-screen');
 }
 

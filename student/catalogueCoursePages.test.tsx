@@ -21,11 +21,16 @@ async function openPage(route: PageRoute, courseId: unknown, role: Role = 'guest
   await screen.findByTestId('explore-screen');
   await settle();
   pageLogStart = backend().ctx.log.length;
-  act(() => navigationRef.navigate(route, { courseId }));
+  act(() => openRoute(route, { courseId }));
   await settle();
 }
 
 let pageLogStart = 0;
+
+/** Opens a route with parameters as they come, of any shape (a caller's mistake, a stale link). */
+function openRoute(route: PageRoute, params: Record<string, unknown>) {
+  (navigationRef.navigate as (name: string, params: unknown) => void)(route, params);
+}
 /** The requests under `prefix` since the page was opened (the Explore tab behind it asks on its own). */
 const sentByPage = (prefix: string) => backend().ctx.log.slice(pageLogStart).filter((r) => r.path.startsWith(prefix));
 
@@ -60,7 +65,7 @@ describe('failure views', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
 
     const before = sent(segment).length;
-    act(() => navigationRef.navigate(route, { courseId: '../../admin' }));
+    act(() => openRoute(route, { courseId: '../../admin' }));
     await settle();
     expect(screen.getByText(notFound)).toBeTruthy();
     expect(sent(segment)).toHaveLength(before);
