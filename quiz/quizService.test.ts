@@ -91,3 +91,10 @@ describe('the quiz service', () => {
     await expect(service.deleteQuestion(2)).resolves.toBeUndefined();
   });
 });
+
+test('an identifier stays one path segment whatever it holds', async () => {
+  await service.fetchAttemptDetail('1/../../teacher/quizzes' as unknown as number);
+  expect(backend().ctx.log.filter((r) => !r.path.startsWith('/token/')).map((r) => r.path)).toEqual([
+    '/student/quiz-attempts/1%2F..%2F..%2Fteacher%2Fquizzes/',
+  ]);
+});

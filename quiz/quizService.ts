@@ -16,6 +16,11 @@ import type {
 // Every quiz call of both roles. Thin wrappers over the backend client: no state, no cache, no retries, and
 // every failure reaches the calling screen as it comes.
 
+/** An identifier as one path segment: whatever arrives, it cannot reach another path. */
+function segment(id: number): string {
+  return encodeURIComponent(String(id));
+}
+
 async function getJson<T>(path: string): Promise<T> {
   const response = await apiFetch(path);
   return (await response.json()) as T;
@@ -33,7 +38,7 @@ export function fetchStudentQuizzes(): Promise<QuizSummary[]> {
 }
 
 export function fetchQuizForAttempt(quizId: number): Promise<QuizForAttempt> {
-  return getJson(`/student/quizzes/${quizId}/attempt-data/`);
+  return getJson(`/student/quizzes/${segment(quizId)}/attempt-data/`);
 }
 
 export function submitAttempt(
@@ -41,7 +46,7 @@ export function submitAttempt(
   answers: SubmittedAnswer[],
   timeTakenSeconds: number,
 ): Promise<CreatedAttempt> {
-  return sendJson(`/student/quizzes/${quizId}/attempts/`, 'POST', {
+  return sendJson(`/student/quizzes/${segment(quizId)}/attempts/`, 'POST', {
     answers,
     time_taken_seconds: timeTakenSeconds,
   });
@@ -52,7 +57,7 @@ export function fetchAttemptHistory(): Promise<AttemptSummary[]> {
 }
 
 export function fetchAttemptDetail(attemptId: number): Promise<AttemptDetail> {
-  return getJson(`/student/quiz-attempts/${attemptId}/`);
+  return getJson(`/student/quiz-attempts/${segment(attemptId)}/`);
 }
 
 export function fetchStatistics(): Promise<QuizStatistics> {
@@ -70,15 +75,15 @@ export function createQuiz(body: QuizFormBody): Promise<CreatedQuiz> {
 }
 
 export function updateQuiz(quizId: number, body: QuizFormBody): Promise<unknown> {
-  return sendJson(`/teacher/quizzes/${quizId}/`, 'PATCH', body);
+  return sendJson(`/teacher/quizzes/${segment(quizId)}/`, 'PATCH', body);
 }
 
 export async function deleteQuiz(quizId: number): Promise<void> {
-  await apiFetch(`/teacher/quizzes/${quizId}/`, { method: 'DELETE' });
+  await apiFetch(`/teacher/quizzes/${segment(quizId)}/`, { method: 'DELETE' });
 }
 
 export function fetchQuizWithQuestions(quizId: number): Promise<QuizWithQuestions> {
-  return getJson(`/teacher/quizzes/${quizId}/`);
+  return getJson(`/teacher/quizzes/${segment(quizId)}/`);
 }
 
 /** The multipart form of a new question with a picture: text parts first, then the picture. */
@@ -99,7 +104,7 @@ export function questionUploadFields(body: QuestionFormBody, imageUri: string): 
 
 /** Adds a question: as multipart when a local picture address is given, as JSON (no picture) otherwise. */
 export async function addQuestion(quizId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
-  const path = `/teacher/quizzes/${quizId}/questions/`;
+  const path = `/teacher/quizzes/${segment(quizId)}/questions/`;
   if (typeof imageUri === 'string' && imageUri !== '') {
     return apiUpload(path, { fields: questionUploadFields(body, imageUri) });
   }
@@ -124,7 +129,7 @@ export function questionChangeUploadFields(body: QuestionFormBody, imageUri: str
 /** Changes a question: as JSON, or as a multipart PATCH when a new local picture address is given. */
 export function updateQuestion(questionId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
   const { order: _order, ...withoutOrder } = body;
-  const path = `/teacher/questions/${questionId}/`;
+  const path = `/teacher/questions/${segment(questionId)}/`;
   if (typeof imageUri === 'string' && imageUri !== '') {
     return apiUpload(path, { method: 'PATCH', fields: questionChangeUploadFields(withoutOrder, imageUri) });
   }
@@ -132,5 +137,5 @@ export function updateQuestion(questionId: number, body: QuestionFormBody, image
 }
 
 export async function deleteQuestion(questionId: number): Promise<void> {
-  await apiFetch(`/teacher/questions/${questionId}/`, { method: 'DELETE' });
+  await apiFetch(`/teacher/questions/${segment(questionId)}/`, { method: 'DELETE' });
 }

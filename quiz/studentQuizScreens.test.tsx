@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
-import { quizStore, type FakeQuiz } from '../fake-backend/data/quizzes';
+import { quizStore, recordAttempt, type FakeQuiz } from '../fake-backend/data/quizzes';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { pressHardwareBack } from '../platform/fakes/hardwareBack';
 
@@ -99,6 +99,25 @@ describe('the quiz page', () => {
     expect(screen.getByTestId('progress-bar-fill-1')).toHaveStyle({ height: 32 });
     expect(screen.getByText('Reattempt Test')).toBeTruthy();
     expect(screen.queryByTestId('quiz-show-all')).toBeNull();
+  });
+
+  test('seven attempts: five rows and "Show All 7 Attempts", then seven and "Show Less"; the chart keeps all seven', async () => {
+    const algebra = quizNamed('Algebra Basics');
+    const student = backend().ctx.users.find((u) => u.role === 'student');
+    for (const day of [2, 1]) {
+      recordAttempt(backend().ctx, algebra, student?.id ?? 1, [], 30, new Date(Date.now() - day * 3600 * 1000).toISOString());
+    }
+    await openRoute('StudentQuizDetail', { quizId: algebra.id, quizTitle: algebra.title });
+    await screen.findByTestId('quiz-detail');
+    expect(screen.getByText('Attempt History (7)')).toBeTruthy();
+    expect(screen.getAllByTestId(/^attempt-row-/)).toHaveLength(5);
+    expect(screen.getByText('Attempt #7')).toBeTruthy();
+    expect(screen.getByTestId('progress-bar-7')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show All 7 Attempts'));
+    expect(screen.getAllByTestId(/^attempt-row-/)).toHaveLength(7);
+    expect(screen.getByText('Attempt #1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show Less'));
+    expect(screen.getAllByTestId(/^attempt-row-/)).toHaveLength(5);
   });
 
   test('a quiz without attempts offers "Start Test"; a failed load alerts and goes back', async () => {
