@@ -163,6 +163,16 @@ describe('the statistics screen', () => {
     expect(screen.getByTestId('recorded-row-22-done')).toBeTruthy();
   });
 
+  test('a cached entry with missing counts or a missing list still draws', async () => {
+    seedCache({ recorded_courses: [{ id: 7, title: 'Odd' }] });
+    backend().ctx.faults.offline = true;
+    await openStats();
+    expect(await screen.findByTestId('recorded-row-7-count')).toHaveTextContent('0 / 0 videos completed');
+    expect(bar('recorded-row-7-bar').width).toBe('0%');
+    expect(tile('stats-total-enrolled')).toBe(1);
+    expect(screen.getByTestId('stats-stale-banner')).toBeTruthy();
+  });
+
   test('the back arrow goes back', async () => {
     await openStats();
     fireEvent.press(await screen.findByTestId('stats-back'));

@@ -27,6 +27,12 @@ export function isRecordedComplete(course: RecordedCourseStat): boolean {
   return total > 0 && Number(course.completed_videos) === total;
 }
 
+/** A count as the row shows it; anything that is not a number shows as 0. */
+function count(value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value);
+  return value !== null && value !== '' && Number.isFinite(n) ? String(n) : '0';
+}
+
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -216,9 +222,9 @@ function RecordedCourseRow({ course }: { course: RecordedCourseStat }) {
             {course.title}
           </Text>
           <Text style={styles.rowSub} testID={`${testID}-count`}>
-            {String(course.completed_videos)}
+            {count(course.completed_videos)}
             {' / '}
-            {String(course.total_videos)}
+            {count(course.total_videos)}
             {' videos completed'}
           </Text>
         </View>
@@ -246,9 +252,9 @@ function LiveCourseRow({ course }: { course: LiveCourseStat }) {
             {course.title}
           </Text>
           <Text style={styles.rowSub} testID={`${testID}-count`}>
-            {String(course.attended_classes)}
+            {count(course.attended_classes)}
             {' / '}
-            {String(course.total_classes)}
+            {count(course.total_classes)}
             {' classes attended'}
           </Text>
         </View>
