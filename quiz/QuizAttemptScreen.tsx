@@ -296,48 +296,50 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
         <AnswerControl question={question} answer={answers[question.id] ?? null} onAnswer={setAnswer} />
       </ScrollView>
 
-      <View style={[styles.bottomBar, column]}>
-        <Pressable
-          onPress={() => setCurrent(index - 1)}
-          disabled={index === 0}
-          style={[styles.navButton, index === 0 && styles.dimmed]}
-          accessibilityRole="button"
-          accessibilityLabel="Previous question"
-          accessibilityState={{ disabled: index === 0 }}
-          testID="attempt-prev"
-        >
-          <Text style={styles.navButtonText}>← Prev</Text>
-        </Pressable>
-        {isLast ? (
+      <View style={styles.bottomFrame} pointerEvents="box-none">
+        <View style={[styles.bottomBar, column]}>
           <Pressable
-            onPress={handleSubmitPress}
-            disabled={busy}
-            style={[styles.navButton, styles.submit, busy && styles.busy]}
+            onPress={() => setCurrent(index - 1)}
+            disabled={index === 0}
+            style={[styles.navButton, index === 0 && styles.dimmed]}
             accessibilityRole="button"
-            accessibilityLabel="Submit"
-            accessibilityState={{ disabled: busy, busy }}
-            testID="attempt-submit"
+            accessibilityLabel="Previous question"
+            accessibilityState={{ disabled: index === 0 }}
+            testID="attempt-prev"
           >
-            {busy ? (
-              <ActivityIndicator size="small" color="#fff" />
-            ) : (
-              <>
-                <Ionicons name="checkmark-circle" size={18} color="#fff" />
-                <Text style={[styles.navButtonText, styles.white]}>Submit</Text>
-              </>
-            )}
+            <Text style={styles.navButtonText}>← Prev</Text>
           </Pressable>
-        ) : (
-          <Pressable
-            onPress={() => setCurrent(index + 1)}
-            style={[styles.navButton, styles.next]}
-            accessibilityRole="button"
-            accessibilityLabel="Next question"
-            testID="attempt-next"
-          >
-            <Text style={[styles.navButtonText, styles.white]}>Next →</Text>
-          </Pressable>
-        )}
+          {isLast ? (
+            <Pressable
+              onPress={handleSubmitPress}
+              disabled={busy}
+              style={[styles.navButton, styles.submit, busy && styles.busy]}
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              accessibilityState={{ disabled: busy, busy }}
+              testID="attempt-submit"
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color="#fff" />
+              ) : (
+                <>
+                  <Ionicons name="checkmark-circle" size={18} color="#fff" />
+                  <Text style={[styles.navButtonText, styles.white]}>Submit</Text>
+                </>
+              )}
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={() => setCurrent(index + 1)}
+              style={[styles.navButton, styles.next]}
+              accessibilityRole="button"
+              accessibilityLabel="Next question"
+              testID="attempt-next"
+            >
+              <Text style={[styles.navButtonText, styles.white]}>Next →</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
 
       <QuestionNavigator
@@ -580,7 +582,8 @@ const styles = StyleSheet.create({
   tfText: { fontSize: 15, fontWeight: '700', color: '#111827' },
   caption: { fontSize: 14, color: '#374151', marginBottom: 8 },
   descriptive: { minHeight: 140, backgroundColor: '#fff', borderRadius: 12, borderWidth: 1, borderColor: '#e5e7eb', padding: 12, fontSize: 15 },
-  bottomBar: { position: 'absolute', left: 16, right: 16, bottom: 16, flexDirection: 'row', gap: 12 },
+  bottomFrame: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bottomBar: { flexDirection: 'row', gap: 12 },
   navButton: {
     flex: 1,
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -85,56 +85,61 @@ export default function QuizResultScreen({ navigation, route }: RootScreenProps<
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
       <BackHeader title="Result" onBack={() => navigation.popToTop()} />
-      <ScrollView contentContainerStyle={[styles.content, column]} testID="result">
-        <View style={[styles.card, styles.scoreCard]}>
-          <Text style={styles.quizTitle}>{optionalText(detail.quiz_title)}</Text>
-          <View style={[styles.ring, { borderColor: ring, backgroundColor: passed ? '#eefaf2' : '#fdf0f0' }]}>
-            <Text style={[styles.ringText, { color: ring }]} testID="result-percentage">{`${String(detail.percentage)}%`}</Text>
-          </View>
-          <View style={[styles.verdict, { backgroundColor: ring }]}>
-            <Text style={styles.verdictText} testID="result-verdict">{passed ? '✓ PASSED' : '✗ FAILED'}</Text>
-          </View>
-          <Text style={styles.score} testID="result-score">{`${detail.score} / ${detail.total_marks}`}</Text>
-          <Text style={styles.time} testID="result-time">{`Time taken: ${timeTakenText(detail.time_taken_seconds)}`}</Text>
-          <View style={styles.stats}>
-            <ResultStat value={counts.correct} caption="Correct" color={QUIZ_GREEN} testID="result-correct" />
-            <ResultStat value={counts.wrong} caption="Wrong" color={QUIZ_RED} testID="result-wrong" />
-            <ResultStat value={counts.skipped} caption="Skipped" color={QUIZ_GREY} testID="result-skipped" />
-          </View>
-        </View>
-
-        {strong.length > 0 ? (
-          <BreakdownCard title="Strong Areas" icon="thumbs-up-outline" color={QUIZ_GREEN} buckets={strong} testID="result-strong" />
-        ) : null}
-        {weak.length > 0 ? (
-          <BreakdownCard title="Needs Improvement" icon="alert-circle-outline" color={QUIZ_RED} buckets={weak} testID="result-weak" />
-        ) : null}
-
-        <View style={styles.links}>
-          <ExploreCTA icon="time-outline" label="Score History" onPress={() => navigation.navigate('QuizHistory')} testID="result-link-history" />
-          <ExploreCTA
-            icon="bar-chart-outline"
-            label="Strong & Weak Areas"
-            onPress={() => navigation.navigate('QuizStatistics')}
-            testID="result-link-statistics"
-          />
-        </View>
-
-        {detail.answers.length > 0 ? (
+      <FlatList
+        data={detail.answers}
+        keyExtractor={(answer, index) => `${answer.question_id}-${index}`}
+        extraData={expanded}
+        contentContainerStyle={[styles.content, column]}
+        testID="result"
+        ListHeaderComponent={
           <View>
-            <Text style={[pieceStyles.sectionTitle, styles.reviewHeading]}>{`Review Answers (${detail.answers.length})`}</Text>
-            {detail.answers.map((answer, index) => (
-              <AnswerCard
-                key={`${answer.question_id}-${index}`}
-                answer={answer}
-                number={index + 1}
-                open={expanded === index}
-                onPress={() => setExpanded((was) => (was === index ? null : index))}
+            <View style={[styles.card, styles.scoreCard]}>
+              <Text style={styles.quizTitle}>{optionalText(detail.quiz_title)}</Text>
+              <View style={[styles.ring, { borderColor: ring, backgroundColor: passed ? '#eefaf2' : '#fdf0f0' }]}>
+                <Text style={[styles.ringText, { color: ring }]} testID="result-percentage">{`${String(detail.percentage)}%`}</Text>
+              </View>
+              <View style={[styles.verdict, { backgroundColor: ring }]}>
+                <Text style={styles.verdictText} testID="result-verdict">{passed ? '✓ PASSED' : '✗ FAILED'}</Text>
+              </View>
+              <Text style={styles.score} testID="result-score">{`${detail.score} / ${detail.total_marks}`}</Text>
+              <Text style={styles.time} testID="result-time">{`Time taken: ${timeTakenText(detail.time_taken_seconds)}`}</Text>
+              <View style={styles.stats}>
+                <ResultStat value={counts.correct} caption="Correct" color={QUIZ_GREEN} testID="result-correct" />
+                <ResultStat value={counts.wrong} caption="Wrong" color={QUIZ_RED} testID="result-wrong" />
+                <ResultStat value={counts.skipped} caption="Skipped" color={QUIZ_GREY} testID="result-skipped" />
+              </View>
+            </View>
+
+            {strong.length > 0 ? (
+              <BreakdownCard title="Strong Areas" icon="thumbs-up-outline" color={QUIZ_GREEN} buckets={strong} testID="result-strong" />
+            ) : null}
+            {weak.length > 0 ? (
+              <BreakdownCard title="Needs Improvement" icon="alert-circle-outline" color={QUIZ_RED} buckets={weak} testID="result-weak" />
+            ) : null}
+
+            <View style={styles.links}>
+              <ExploreCTA icon="time-outline" label="Score History" onPress={() => navigation.navigate('QuizHistory')} testID="result-link-history" />
+              <ExploreCTA
+                icon="bar-chart-outline"
+                label="Strong & Weak Areas"
+                onPress={() => navigation.navigate('QuizStatistics')}
+                testID="result-link-statistics"
               />
-            ))}
+            </View>
+            {detail.answers.length > 0 ? (
+              <Text style={[pieceStyles.sectionTitle, styles.reviewHeading]}>{`Review Answers (${detail.answers.length})`}</Text>
+            ) : null}
           </View>
-        ) : null}
-      </ScrollView>
+        }
+        renderItem={({ item, index }) => (
+          <AnswerCard
+            answer={item}
+            number={index + 1}
+            open={expanded === index}
+            onPress={() => setExpanded((was) => (was === index ? null : index))}
+          />
+        )}
+      />
       <FloatingButton
         label="Reattempt"
         icon="refresh"

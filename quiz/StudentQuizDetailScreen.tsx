@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -83,120 +83,126 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
       <BackHeader title={quizTitle} onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={[styles.content, column]} testID="quiz-detail">
-        <View style={styles.card}>
-          <View style={styles.badges}>
-            <View style={[styles.typeBadge, { backgroundColor: `${mock ? QUIZ_PURPLE : QUIZ_ORANGE}1a` }]}>
-              <Text style={[styles.typeBadgeText, { color: mock ? QUIZ_PURPLE : QUIZ_ORANGE }]}>
-                {mock ? 'FULL MOCK TEST' : 'SUBJECT / TOPIC TEST'}
-              </Text>
+      <FlatList
+        data={shownRows}
+        keyExtractor={(attempt) => String(attempt.id)}
+        contentContainerStyle={[styles.content, column]}
+        testID="quiz-detail"
+        ListHeaderComponent={
+          <View>
+            <View style={styles.card}>
+              <View style={styles.badges}>
+                <View style={[styles.typeBadge, { backgroundColor: `${mock ? QUIZ_PURPLE : QUIZ_ORANGE}1a` }]}>
+                  <Text style={[styles.typeBadgeText, { color: mock ? QUIZ_PURPLE : QUIZ_ORANGE }]}>
+                    {mock ? 'FULL MOCK TEST' : 'SUBJECT / TOPIC TEST'}
+                  </Text>
+                </View>
+                {best ? (
+                  <View
+                    style={[styles.typeBadge, { backgroundColor: passes(best) ? QUIZ_GREEN : QUIZ_RED }]}
+                    testID="quiz-best-badge"
+                  >
+                    <Text style={[styles.typeBadgeText, styles.white]}>{`Best: ${String(best.percentage)}%`}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={styles.subject}>{subjectLine(quiz.subject, quiz.topic)}</Text>
+              <View style={styles.stats}>
+                <StatBox icon="help-circle-outline" value={String(quiz.questions_count)} caption="Questions" />
+                <StatBox icon="time-outline" value={`${quiz.duration_minutes} min`} caption="Duration" />
+                <StatBox icon="ribbon-outline" value={String(quiz.total_marks)} caption="Max Marks" />
+                <StatBox icon="checkmark-done-outline" value={String(quiz.passing_marks)} caption="Passing" />
+              </View>
+              {note ? (
+                <Text style={styles.negative} testID="quiz-negative-note">
+                  {note}
+                </Text>
+              ) : null}
+              {instructions ? (
+                <View style={styles.instructions}>
+                  <Text style={styles.instructionsTitle}>Instructions</Text>
+                  <Text style={styles.instructionsText}>{instructions}</Text>
+                </View>
+              ) : null}
             </View>
-            {best ? (
-              <View
-                style={[styles.typeBadge, { backgroundColor: passes(best) ? QUIZ_GREEN : QUIZ_RED }]}
-                testID="quiz-best-badge"
-              >
-                <Text style={[styles.typeBadgeText, styles.white]}>{`Best: ${String(best.percentage)}%`}</Text>
+
+            {chronological.length >= 2 ? (
+              <View style={styles.card} testID="quiz-progression">
+                <View style={styles.cardTitleRow}>
+                  <Ionicons name="trending-up" size={18} color={QUIZ_ORANGE} />
+                  <Text style={pieceStyles.sectionTitle}>Score Progression</Text>
+                </View>
+                <View style={styles.bars}>
+                  {chronological.map((attempt, index) => {
+                    const p = percentValue(attempt.percentage);
+                    const color = progressionBarColor(p, passPct);
+                    return (
+                      <View key={attempt.id} style={styles.barColumn} testID={`progress-bar-${index + 1}`}>
+                        {attempt === best ? <Tag text="BEST" color={QUIZ_GREEN} testID="progress-best" /> : null}
+                        <Text style={[styles.barLabel, { color }]}>{`${roundHalfUp(p)}%`}</Text>
+                        <View
+                          style={[styles.bar, { height: progressionBarHeight(p), backgroundColor: color }]}
+                          testID={`progress-bar-fill-${index + 1}`}
+                        />
+                        <Text style={styles.barNumber}>{`#${index + 1}`}</Text>
+                      </View>
+                    );
+                  })}
+                </View>
+                <View style={styles.changeChips}>
+                  {changeChips(chronological).map((chip) => (
+                    <View
+                      key={chip.text}
+                      style={[styles.changeChip, { backgroundColor: chip.up ? '#e8f7ee' : '#fdecec' }]}
+                      testID="progress-change"
+                    >
+                      <Ionicons name={chip.up ? 'arrow-up' : 'arrow-down'} size={12} color={chip.up ? QUIZ_GREEN : QUIZ_RED} />
+                      <Text style={[styles.changeText, { color: chip.up ? QUIZ_GREEN : QUIZ_RED }]}>{chip.text}</Text>
+                    </View>
+                  ))}
+                </View>
+              </View>
+            ) : null}
+            {attempts.length > 0 ? (
+              <View style={styles.historyHead} testID="quiz-attempts">
+                <Text style={pieceStyles.sectionTitle}>{`Attempt History (${attempts.length})`}</Text>
+                <Pressable
+                  onPress={() => navigation.navigate('QuizHistory')}
+                  style={styles.allHistory}
+                  accessibilityRole="button"
+                  accessibilityLabel="All History"
+                  testID="quiz-all-history"
+                >
+                  <Text style={styles.allHistoryText}>All History</Text>
+                  <Ionicons name="arrow-forward" size={14} color={QUIZ_ORANGE} />
+                </Pressable>
               </View>
             ) : null}
           </View>
-          <Text style={styles.subject}>{subjectLine(quiz.subject, quiz.topic)}</Text>
-          <View style={styles.stats}>
-            <StatBox icon="help-circle-outline" value={String(quiz.questions_count)} caption="Questions" />
-            <StatBox icon="time-outline" value={`${quiz.duration_minutes} min`} caption="Duration" />
-            <StatBox icon="ribbon-outline" value={String(quiz.total_marks)} caption="Max Marks" />
-            <StatBox icon="checkmark-done-outline" value={String(quiz.passing_marks)} caption="Passing" />
-          </View>
-          {note ? (
-            <Text style={styles.negative} testID="quiz-negative-note">
-              {note}
-            </Text>
-          ) : null}
-          {instructions ? (
-            <View style={styles.instructions}>
-              <Text style={styles.instructionsTitle}>Instructions</Text>
-              <Text style={styles.instructionsText}>{instructions}</Text>
-            </View>
-          ) : null}
-        </View>
-
-        {chronological.length >= 2 ? (
-          <View style={styles.card} testID="quiz-progression">
-            <View style={styles.cardTitleRow}>
-              <Ionicons name="trending-up" size={18} color={QUIZ_ORANGE} />
-              <Text style={pieceStyles.sectionTitle}>Score Progression</Text>
-            </View>
-            <View style={styles.bars}>
-              {chronological.map((attempt, index) => {
-                const p = percentValue(attempt.percentage);
-                const color = progressionBarColor(p, passPct);
-                return (
-                  <View key={attempt.id} style={styles.barColumn} testID={`progress-bar-${index + 1}`}>
-                    {attempt === best ? <Tag text="BEST" color={QUIZ_GREEN} testID="progress-best" /> : null}
-                    <Text style={[styles.barLabel, { color }]}>{`${roundHalfUp(p)}%`}</Text>
-                    <View
-                      style={[styles.bar, { height: progressionBarHeight(p), backgroundColor: color }]}
-                      testID={`progress-bar-fill-${index + 1}`}
-                    />
-                    <Text style={styles.barNumber}>{`#${index + 1}`}</Text>
-                  </View>
-                );
-              })}
-            </View>
-            <View style={styles.changeChips}>
-              {changeChips(chronological).map((chip) => (
-                <View
-                  key={chip.text}
-                  style={[styles.changeChip, { backgroundColor: chip.up ? '#e8f7ee' : '#fdecec' }]}
-                  testID="progress-change"
-                >
-                  <Ionicons name={chip.up ? 'arrow-up' : 'arrow-down'} size={12} color={chip.up ? QUIZ_GREEN : QUIZ_RED} />
-                  <Text style={[styles.changeText, { color: chip.up ? QUIZ_GREEN : QUIZ_RED }]}>{chip.text}</Text>
-                </View>
-              ))}
-            </View>
-          </View>
-        ) : null}
-
-        {attempts.length > 0 ? (
-          <View testID="quiz-attempts">
-            <View style={styles.historyHead}>
-              <Text style={pieceStyles.sectionTitle}>{`Attempt History (${attempts.length})`}</Text>
-              <Pressable
-                onPress={() => navigation.navigate('QuizHistory')}
-                style={styles.allHistory}
-                accessibilityRole="button"
-                accessibilityLabel="All History"
-                testID="quiz-all-history"
-              >
-                <Text style={styles.allHistoryText}>All History</Text>
-                <Ionicons name="arrow-forward" size={14} color={QUIZ_ORANGE} />
-              </Pressable>
-            </View>
-            {shownRows.map((attempt, position) => (
-              <AttemptRow
-                key={attempt.id}
-                attempt={attempt}
-                number={attempts.length - position}
-                best={attempt === best}
-                passed={passes(attempt)}
-                onPress={() => navigation.navigate('QuizResult', { attemptId: attempt.id })}
-              />
-            ))}
-            {attempts.length > ROWS_BEFORE_SHOW_ALL ? (
-              <Pressable
-                onPress={() => setShowAll((on) => !on)}
-                style={styles.showAll}
-                accessibilityRole="button"
-                accessibilityLabel={showAll ? 'Show Less' : `Show All ${attempts.length} Attempts`}
-                testID="quiz-show-all"
-              >
-                <Text style={styles.showAllText}>{showAll ? 'Show Less' : `Show All ${attempts.length} Attempts`}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-      </ScrollView>
+        }
+        renderItem={({ item, index: position }) => (
+          <AttemptRow
+            attempt={item}
+            number={attempts.length - position}
+            best={item === best}
+            passed={passes(item)}
+            onPress={() => navigation.navigate('QuizResult', { attemptId: item.id })}
+          />
+        )}
+        ListFooterComponent={
+          attempts.length > ROWS_BEFORE_SHOW_ALL ? (
+            <Pressable
+              onPress={() => setShowAll((on) => !on)}
+              style={styles.showAll}
+              accessibilityRole="button"
+              accessibilityLabel={showAll ? 'Show Less' : `Show All ${attempts.length} Attempts`}
+              testID="quiz-show-all"
+            >
+              <Text style={styles.showAllText}>{showAll ? 'Show Less' : `Show All ${attempts.length} Attempts`}</Text>
+            </Pressable>
+          ) : null
+        }
+      />
       <FloatingButton
         label={attempts.length > 0 ? 'Reattempt Test' : 'Start Test'}
         icon={attempts.length > 0 ? 'refresh' : 'play'}
