@@ -143,6 +143,30 @@ describe('apiFetch', () => {
     expect(expired).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 
+  test('a 401 that returns after the session ended starts no renewal and ends nothing', async () => {
+    serve(() => {
+      // Signed out while the request was on its way; someone else may sign in next.
+      secureStoreData.delete('access_token');
+      secureStoreData.set('refresh_token', 'next-person');
+      return json(401, { detail: 'Expired' });
+    });
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`]);
+    expect(secureStoreData.get('refresh_token')).toBe('next-person');
+    expect(expired).not.toHaveBeenCalled();
+
+    secureStoreData.set('access_token', 'old');
+    fakeUpload.handler = async () => {
+      secureStoreData.delete('access_token');
+      return { status: 401, bodyText: '' };
+    };
+    await expect(apiUpload('/x/', { fields: [] })).rejects.toEqual(
+      expect.objectContaining({ message: 'Session expired — please log in again' }),
+    );
+    expect(seen).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   test('a renewal that cannot reach the backend keeps tokens and session', async () => {
     serve((request) => {
       if (request.url.endsWith('/token/refresh/')) throw new TypeError('Network request failed');
