@@ -317,3 +317,48 @@ describe('the enrol press rule', () => {
     expect(sent('/').slice(before).filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 });
+
+describe('links, the bell and the tablet layout', () => {
+  test.each([
+    ['student', 'the "My Learning" link', 'MyLearning', `live-card-${L.jeeMaths}-my-learning`],
+    ['student', 'the bell', 'Notifications', 'notification-bell'],
+    ['guest', 'the bell', 'Login', 'notification-bell'],
+    ['guest', '"Sign In" in the notice', 'Login', 'explore-sign-in'],
+  ] as const)('a %s pressing %s reaches %s', async (role, _label, routeName, testID) => {
+    if (role === 'guest') {
+      await openExplore('guest');
+    } else {
+      await openExplore('student');
+    }
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routeName);
+  });
+
+  test.each([
+    ['an enrol button', `live-card-${L.spokenEnglish}-enroll`, 'EnrollCourse'],
+    ['"Details"', `recorded-card-${R.python}-details`, 'StudentExploreRecordedCourseDetail'],
+  ])('a double tap on %s opens its screen once, and it works again on return', async (_label, testID, routeName) => {
+    await openExplore('student');
+    if (testID.startsWith('recorded')) fireEvent.press(screen.getByTestId('explore-segment-recorded'));
+    const button = screen.getByTestId(testID);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['StudentTabs', routeName]);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['StudentTabs']);
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routeName);
+  });
+
+  test('on a tablet the cards stand in two columns of (720 − 52) / 2', async () => {
+    const rn = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(rn, 'useWindowDimensions').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
+    await openExplore();
+    const style = [screen.getByTestId(`live-card-${L.jeeMaths}`).props.style].flat(3);
+    expect(style).toContainEqual({ width: 334 });
+  });
+});

@@ -27,6 +27,7 @@ import { enrolParamsOfCombo, enrolParamsOfCourse, useEnrolPress } from './enrolm
 import { ComboCourseCard, LiveCourseCard, RecordedCourseCard, type CardActions } from './ExploreCards';
 import { toPathId } from './format';
 import { STUDENT_COLORS } from './pieces';
+import { useLeaveOnce } from './useLeaveOnce';
 import type { Category, ComboCourse, LiveCourse, RecordedCourse } from './records';
 import { EXPLORE_CACHE_KEYS, invalidateExploreCache, isEntryStale, readCache, writeCache } from './screenCache';
 
@@ -132,6 +133,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const { isTablet, screenWidth } = useResponsive();
   const { unreadCount } = useUnreadNotifications();
   const enrolPress = useEnrolPress();
+  const leaveOnce = useLeaveOnce();
 
   const [segment, setSegment] = useState<Segment>('live');
   const [category, setCategory] = useState('All');
@@ -265,27 +267,27 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
 
   // Handlers
 
-  const openLogin = () => navigation.navigate('Login');
+  const openLogin = () => leaveOnce(() => navigation.navigate('Login'));
   const openMyLearning = () => (user ? navigation.navigate('StudentTabs', { screen: 'MyLearning' }) : openLogin());
-  const openBell = () => (user ? navigation.navigate('Notifications') : openLogin());
+  const openBell = () => (user ? leaveOnce(() => navigation.navigate('Notifications')) : openLogin());
 
   function liveActions(course: LiveCourse): CardActions {
     return {
-      onDetails: () => navigation.navigate('StudentExploreLiveCourseDetail', { courseId: course.id }),
+      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreLiveCourseDetail', { courseId: course.id })),
       onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'live'), 'course'),
       onMyLearning: openMyLearning,
     };
   }
   function recordedActions(course: RecordedCourse): CardActions {
     return {
-      onDetails: () => navigation.navigate('StudentExploreRecordedCourseDetail', { courseId: course.id }),
+      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreRecordedCourseDetail', { courseId: course.id })),
       onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'recorded'), 'course'),
       onMyLearning: openMyLearning,
     };
   }
   function comboActions(course: ComboCourse): CardActions {
     return {
-      onDetails: () => navigation.navigate('StudentExploreComboCourseDetail', { courseId: course.id }),
+      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreComboCourseDetail', { courseId: course.id })),
       onEnroll: () => enrolPress(course.is_free, enrolParamsOfCombo(course, 'card'), 'combo'),
       onMyLearning: openMyLearning,
     };

@@ -6,6 +6,7 @@ import { useAuth } from '../core/AuthContext';
 import { showAlert } from '../platform/alert';
 import { coursePriceText, formatPrice } from './format';
 import type { ComboCourse, LiveCourse, RecordedCourse } from './records';
+import { useLeaveOnce } from './useLeaveOnce';
 
 export type EnrolType = 'live' | 'recorded' | 'combo';
 
@@ -71,18 +72,19 @@ export function websiteAlertText(wording: 'course' | 'combo'): string {
 export function useEnrolPress() {
   const { user } = useAuth();
   const navigation = useNavigation();
+  const leaveOnce = useLeaveOnce();
   return useCallback(
     (isFree: unknown, params: EnrollParams, wording: 'course' | 'combo') => {
       if (!user) {
-        navigation.navigate('Login');
+        leaveOnce(() => navigation.navigate('Login'));
         return;
       }
       if (isFree === true) {
-        navigation.navigate('EnrollCourse', params);
+        leaveOnce(() => navigation.navigate('EnrollCourse', params));
         return;
       }
       showAlert('Enroll on our Website', websiteAlertText(wording), [{ text: 'OK' }]);
     },
-    [user, navigation],
+    [user, navigation, leaveOnce],
   );
 }
