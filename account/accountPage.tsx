@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
-import { FORM_MAX_WIDTH, type IconName } from './authForm';
+import { FORM_MAX_WIDTH, NO_BROWSER_OUTLINE, type IconName } from './authForm';
 
 // The pieces of the signed-in account pages (password change, account deletion): a header bar with an
 // accent rule and badge, a scrolling centred body, and fields with their own light look.
@@ -104,7 +104,7 @@ export function PageField({ icon, accent, secret, invalid, boxStyle, testID, onF
       {icon ? <Ionicons name={icon} size={20} color="#888" style={styles.boxIcon} /> : null}
       <TextInput
         {...input}
-        style={[styles.input, input.multiline && styles.multiline]}
+        style={[styles.input, input.multiline && styles.multiline, NO_BROWSER_OUTLINE]}
         placeholderTextColor="#999"
         secureTextEntry={secret ? !shown : false}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}

@@ -3,6 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +28,9 @@ export const FORM_GREEN = '#27AE60';
 export const FORM_RED = '#ff4444';
 export const FORM_MAX_WIDTH = 540;
 const ICON_GREY = '#888';
+
+/** The browser draws its own focus ring inside the box; the box's border already shows the focus. */
+export const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 
 const logo = require('../assets/images/logo.png') as number;
 
@@ -99,7 +103,7 @@ export function InputRow({
         {icon ? <Ionicons name={icon} size={20} color={ICON_GREY} /> : null}
         <TextInput
           {...input}
-          style={sharedStyles.input}
+          style={[sharedStyles.input, NO_BROWSER_OUTLINE]}
           placeholderTextColor="#999"
           secureTextEntry={secret ? !shown : false}
           accessibilityLabel={input.accessibilityLabel ?? input.placeholder}

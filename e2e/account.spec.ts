@@ -87,3 +87,33 @@ test('a wrong password is refused with the backend message and nothing changes',
   await pressAlert(page, 'OK');
   await expect(page.getByTestId('login-email')).toHaveValue(ACCOUNTS.student.email);
 });
+
+test('a student changes the password, then deletes the account and is back as a guest', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+
+  await page.getByTestId('menu-change-password').click();
+  await page.getByTestId('change-current').fill(ACCOUNTS.student.password);
+  await page.getByTestId('change-new').fill('brand-new-1');
+  await page.getByTestId('change-confirm').fill('brand-new-1');
+  await page.getByTestId('change-submit').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('✅ Password Changed');
+  await pressAlert(page, 'OK');
+
+  await page.getByTestId('menu-delete-account').click();
+  await page.getByTestId('delete-password').fill('wrong-one');
+  await page.getByTestId('delete-submit').click();
+  await pressAlert(page, 'Delete My Account');
+  await expect(page.getByTestId('alert-message')).toHaveText('Incorrect password');
+  await pressAlert(page, 'OK');
+
+  await page.getByTestId('delete-password').fill('brand-new-1');
+  await page.getByTestId('delete-reason').fill('Moving abroad');
+  await page.getByTestId('delete-submit').click();
+  await pressAlert(page, 'Delete My Account');
+  await expect(page.getByText('Sign in to view your profile')).toBeVisible({ timeout: 15000 });
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => /auth|token/.test(k)));
+  expect(stored).toEqual([]);
+});
