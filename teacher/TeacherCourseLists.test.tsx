@@ -174,3 +174,18 @@ describe('publishing a draft combo', () => {
     expect(screen.queryByTestId('combo-courses-drafts')).toBeNull();
   });
 });
+
+test('a combo whose id is not a plain number is never put into a request path', async () => {
+  backend().ctx.faults.forced.push({
+    status: 200,
+    body: [{ id: '../../delete-account', title: 'Odd', is_published: false, is_free: true, live_course: null, recorded_course: null }],
+    pathPrefix: '/teacher/combo-courses/',
+    method: 'GET',
+  });
+  await openTab('Combo', 'combo-courses');
+  fireEvent.press(screen.getByTestId('course-card-../../delete-account-publish'));
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not publish combo course' }));
+  expect(sent('/teacher/combo-courses/', 'PUT')).toHaveLength(0);
+  expect(sent('/delete-account/')).toHaveLength(0);
+  expect(screen.getByTestId('course-card-../../delete-account-live-part')).toHaveTextContent('—');
+});

@@ -50,6 +50,8 @@ describe('digit grouping of the figures', () => {
 
 describe('teacher dashboard', () => {
   test('shows its spinner, then the seed teacher from the backend with Live Courses selected', async () => {
+    backend().ctx.faults.delayMs = 200;
+    backend().ctx.faults.delayPathPrefix = PATH;
     await renderApp('teacher');
     expect(await screen.findByText('Loading dashboard...')).toBeTruthy();
     await screen.findByTestId('dashboard-scroll');

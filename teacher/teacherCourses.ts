@@ -4,6 +4,7 @@
 
 import { apiFetch } from '../core/api';
 import { bustCache } from '../core/helpers';
+import { toPathId } from '../student/format';
 
 export type CourseCategory = { id: number; name: string };
 
@@ -90,9 +91,14 @@ export function findCourse<T extends { id: unknown }>(courses: T[], courseId: un
   return courses.find((course) => course.id === courseId) ?? null;
 }
 
-/** Publishes or unpublishes a combo course. */
-export async function setComboPublished(courseId: number, isPublished: boolean): Promise<void> {
-  await apiFetch(`${TEACHER_COURSE_PATHS.combo}${courseId}/`, {
+/**
+ * Publishes or unpublishes a combo course. Only a positive whole id goes into the path; anything else
+ * fails without a request (and without a message, so the caller shows its own).
+ */
+export async function setComboPublished(courseId: unknown, isPublished: boolean): Promise<void> {
+  const pathId = toPathId(courseId);
+  if (pathId === null) throw new Error('');
+  await apiFetch(`${TEACHER_COURSE_PATHS.combo}${pathId}/`, {
     method: 'PUT',
     body: JSON.stringify({ is_published: isPublished }),
   });

@@ -1,0 +1,57 @@
+import { createFakeBackend } from '../backend';
+import { TEACHER_DRAFT_IDS } from './teacher';
+
+const backend = createFakeBackend();
+const base = 'http://localhost/api';
+
+async function tokenOf(email: string, password: string) {
+  const response = await backend.fetch(
+    new Request(`${base}/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, device_id: 'd1' }),
+    }),
+  );
+  return ((await response.json()) as { access: string }).access;
+}
+
+async function call(method: string, path: string, token: string | null, body?: unknown) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await backend.fetch(new Request(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
+  return { status: response.status, body: (await response.json()) as any };
+}
+
+beforeEach(() => backend.reset());
+
+describe('teacher endpoints', () => {
+  test.each(['/teacher/dashboard/', '/teacher/live-courses/', '/teacher/recorded-courses/', '/teacher/combo-courses/', '/teacher-profile/'])(
+    '%s: 401 without a token, 403 for a student',
+    async (path) => {
+      expect((await call('GET', path, null)).status).toBe(401);
+      const student = await tokenOf('student@quorvale.example', 'student123');
+      expect((await call('GET', path, student)).status).toBe(403);
+    },
+  );
+
+  test('publishing a draft combo shows it to students; a bad body or a foreign id is refused', async () => {
+    const teacher = await tokenOf('teacher@quorvale.example', 'teacher123');
+    const path = `/teacher/combo-courses/${TEACHER_DRAFT_IDS.comboDraft}/`;
+    const catalogueIds = async () => (await call('GET', '/combo-courses/', null)).body.map((k: any) => k.id);
+    expect(await catalogueIds()).not.toContain(TEACHER_DRAFT_IDS.comboDraft);
+    expect((await call('PUT', path, teacher, { is_published: 'yes' })).status).toBe(400);
+    expect((await call('PUT', '/teacher/combo-courses/999/', teacher, { is_published: true })).status).toBe(404);
+    const published = await call('PUT', path, teacher, { is_published: true });
+    expect(published.status).toBe(200);
+    expect(published.body.is_published).toBe(true);
+    expect(await catalogueIds()).toContain(TEACHER_DRAFT_IDS.comboDraft);
+  });
+
+  test('the profile update trims, keeps what it is not sent, and refuses a bad phone', async () => {
+    const teacher = await tokenOf('teacher@quorvale.example', 'teacher123');
+    const saved = await call('PUT', '/teacher-profile/', teacher, { first_name: ' Ravi ', expertise: ' Algebra ' });
+    expect(saved.body).toMatchObject({ first_name: 'Ravi', last_name: 'Mehta', full_name: 'Ravi Mehta', expertise: 'Algebra', phone: '9876505678' });
+    expect((await call('PUT', '/teacher-profile/', teacher, { phone: 'call me' })).body).toEqual({ error: 'Enter a valid phone number.' });
+    expect((await call('GET', '/teacher/dashboard/', teacher)).body.faculty).toMatchObject({ name: 'Ravi Mehta', expertise: 'Algebra' });
+  });
+});
