@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
+import * as fakeDeviceModule from '../platform/fakes/device';
 import { fakeDevice } from '../platform/fakes/device';
 import { secureStoreData } from '../platform/fakes/secureStore';
 import { LOGIN_TIMEOUT_MS } from './LoginScreen';
@@ -156,6 +157,21 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-submit')).not.toBeDisabled();
     expect(secureStoreData.has('@auth_user')).toBe(false);
   });
+});
+
+test('a device that never gives its identifier ends in the time-out too, sending nothing', async () => {
+  await openLogin();
+  jest.useFakeTimers();
+  const spy = jest.spyOn(fakeDeviceModule, 'getDeviceId').mockReturnValue(new Promise<string>(() => undefined));
+  fill('student@quorvale.example', 'student123');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
+  });
+  expect(lastAlert()?.title).toBe('Request timed out. Please try again.');
+  expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+  expect(sent('/login/')).toHaveLength(0);
+  spy.mockRestore();
 });
 
 describe('a sign-in from another device', () => {

@@ -10,7 +10,16 @@ import { showAlert } from '../platform/alert';
 import { getDeviceId, getDeviceName } from '../platform/device';
 import * as secureStore from '../platform/secureStore';
 import { AuthFrame, BusyButton, FooterLink, InputRow } from './authForm';
-import { backendUrl, firstEntry, firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import {
+  backendUrl,
+  firstEntry,
+  firstMessage,
+  isSuccess,
+  postPlain,
+  readJsonRecord,
+  startDeadline,
+  withinDeadline,
+} from './plainRequest';
 
 export const LOGIN_TIMEOUT_MS = 8000;
 
@@ -54,7 +63,7 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       const binding: DeviceBinding = {
         email,
         password,
-        device_id: await getDeviceId(),
+        device_id: await withinDeadline(getDeviceId(), deadline.signal),
         device_name: getDeviceName(),
       };
       const url = backendUrl('/login/');

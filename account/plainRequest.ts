@@ -22,6 +22,16 @@ export function startDeadline(ms: number): Deadline {
   };
 }
 
+/** Resolves as `work` does, or fails as soon as `signal` aborts: a step that ignores the limit still ends with it. */
+export function withinDeadline<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('Aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('Aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /** The full address of a backend path. */
 export function backendUrl(path: string): string {
   return `${ENV.API_URL}${path}`;
