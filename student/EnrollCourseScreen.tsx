@@ -13,6 +13,7 @@ import { enrolSegment, type EnrollParams } from './enrolment';
 import { toPathId } from './format';
 import { STUDENT_COLORS } from './pieces';
 import { ENROLMENT_CACHE_KEYS } from './screenCache';
+import { useLeaveOnce } from './useLeaveOnce';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,6 +49,7 @@ async function dropStaleCourseLists(): Promise<void> {
 export default function EnrollCourseScreen({ navigation, route }: RootScreenProps<'EnrollCourse'>) {
   const params = (route.params ?? {}) as Partial<EnrollParams>;
   const { isTablet } = useResponsive();
+  const leaveOnce = useLeaveOnce();
   const [enrolling, setEnrolling] = useState(false);
   // Taps that land before the button redraws must not send a second request.
   const enrollingRef = useRef(false);
@@ -93,7 +95,7 @@ export default function EnrollCourseScreen({ navigation, route }: RootScreenProp
     <SafeAreaView style={styles.backdrop} edges={['top', 'bottom']} testID="enroll-screen">
       <View style={styles.header}>
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={() => leaveOnce(() => navigation.goBack())}
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Back"

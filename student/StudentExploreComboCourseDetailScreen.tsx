@@ -9,6 +9,7 @@ import { COMBO_CONFLICT_TEXT } from './ExploreCards';
 import { coursePriceText } from './format';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
 import type { ComboCourse, ComboPart } from './records';
+import { useLeaveOnce } from './useLeaveOnce';
 
 function tenureText(days: unknown): string {
   return typeof days === 'number' && days !== 0 && Number.isFinite(days) ? `${days} days access` : 'Lifetime access';
@@ -55,6 +56,7 @@ export default function StudentExploreComboCourseDetailScreen({
     false,
   );
   const enrolPress = useEnrolPress();
+  const leaveOnce = useLeaveOnce();
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Combo course not found'} />;
@@ -62,7 +64,7 @@ export default function StudentExploreComboCourseDetailScreen({
   const live = course.live_course;
   const recorded = course.recorded_course;
   const openPart = (routeName: 'StudentExploreLiveCourseDetail' | 'StudentExploreRecordedCourseDetail', part?: ComboPart) => {
-    if (part) navigation.push(routeName, { courseId: part.id });
+    if (part) leaveOnce(() => navigation.push(routeName, { courseId: part.id }));
   };
 
   let action;

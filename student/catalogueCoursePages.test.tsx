@@ -304,3 +304,18 @@ describe('combo course page', () => {
     expect(within(screen.getByTestId('combo-live-row')).getByText('2 classes · ')).toBeTruthy();
   });
 });
+
+describe('leaving', () => {
+  test('a double tap on a part row opens its page once', async () => {
+    await openPage('StudentExploreComboCourseDetail', K.jeeCombo);
+    const row = screen.getByTestId('combo-live-row');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'StudentTabs',
+      'StudentExploreComboCourseDetail',
+      'StudentExploreLiveCourseDetail',
+    ]);
+  });
+});

@@ -11,6 +11,7 @@ import { fetchFacultyProfile } from './FacultyModal';
 import { toPathId } from './format';
 import { Avatar, STUDENT_COLORS, StarRow } from './pieces';
 import type { FacultyProfile, FacultySummary } from './records';
+import { useLeaveOnce } from './useLeaveOnce';
 
 // What the three catalogue course pages share: the one load, the loading and failure views, the header
 // and the scrolling column, and the instructor card of the live and recorded pages.
@@ -78,12 +79,13 @@ export function PageLoading() {
 
 export function PageError({ message }: { message: string }) {
   const navigation = useNavigation();
+  const leaveOnce = useLeaveOnce();
   return (
     <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID="course-page-error">
       <Text style={styles.errorText}>{message}</Text>
       <Pressable
         style={styles.goBack}
-        onPress={() => navigation.goBack()}
+        onPress={() => leaveOnce(() => navigation.goBack())}
         accessibilityRole="button"
         accessibilityLabel="Go Back"
         testID="course-page-go-back"
@@ -97,12 +99,13 @@ export function PageError({ message }: { message: string }) {
 /** The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a tablet). */
 export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   const navigation = useNavigation();
+  const leaveOnce = useLeaveOnce();
   const { isTablet } = useResponsive();
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID={testID}>
       <View style={styles.header}>
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={() => leaveOnce(() => navigation.goBack())}
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Back"
