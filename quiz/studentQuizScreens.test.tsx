@@ -80,6 +80,15 @@ describe('the Tests tab', () => {
     fireEvent.press(screen.getByTestId('tab-Explore'));
     fireEvent.press(screen.getByTestId('tab-Tests'));
     expect(await screen.findByTestId('quiz-count')).toHaveTextContent('8 TESTS');
+
+    // Pull to refresh fails: the old cards hide behind the message, and the spinner never takes the page.
+    backend().ctx.faults.forced.push({ status: 502, text: '<html>Bad gateway</html>', pathPrefix: '/student/quizzes/', times: 1 });
+    await act(async () => {
+      screen.getByTestId('quiz-list').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('HTTP 502: <html>Bad gateway</html>')).toBeTruthy();
+    expect(screen.queryByTestId(/^quiz-card-/)).toBeNull();
+    expect(screen.queryByTestId('quiz-list-loading')).toBeNull();
   });
 });
 
