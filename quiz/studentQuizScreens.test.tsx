@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
@@ -70,6 +71,20 @@ describe('the Tests tab', () => {
     const motion = quizNamed('Motion in a Straight Line');
     fireEvent.press(screen.getByTestId(`quiz-card-${motion.id}`));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ quizId: motion.id, quizTitle: motion.title });
+  });
+
+  test('on a tablet the cards stand two to a row, each (720 - 32 - 12) / 2 wide', async () => {
+    const rn = jest.requireActual<typeof import('react-native')>('react-native');
+    const spy = jest.spyOn(rn, 'useWindowDimensions').mockReturnValue({ width: 1024, height: 768, scale: 1, fontScale: 1 });
+    try {
+      await openTests();
+      const algebra = quizNamed('Algebra Basics');
+      expect(StyleSheet.flatten(screen.getByTestId(`quiz-card-${algebra.id}`).props.style).width).toBe(338);
+      const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'quiz-list');
+      expect(list?.props.numColumns).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a failed load shows its message in place of the cards, and the next visit loads again', async () => {
