@@ -211,7 +211,7 @@ export default function TeacherDashboard() {
           <StatCard icon="play-circle-outline" label="Recorded Enrollments" value={groupDigits(stats.total_recorded_students)} color={TEACHER_COLORS.green} testID="tile-recorded-enrollments" />
         </View>
 
-        <View style={styles.segmentTrack} accessibilityRole="tablist">
+        <View style={[styles.segmentTrack, isTablet && styles.segmentTablet]} accessibilityRole="tablist">
           {(['live', 'recorded'] as const).map((key) => {
             const active = key === segment;
             return (
@@ -331,6 +331,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, fontWeight: '700', color: '#777', letterSpacing: 0.6, marginTop: 12, marginBottom: 8, textTransform: 'uppercase' },
   tileRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   segmentTrack: { flexDirection: 'row', backgroundColor: '#E4E7EB', borderRadius: 12, padding: 4, marginTop: 4 },
+  segmentTablet: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
   segmentActive: { backgroundColor: '#fff' },
   segmentLabel: { fontSize: 14, fontWeight: '600', color: TEACHER_COLORS.grey },
