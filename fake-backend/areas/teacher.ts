@@ -97,6 +97,16 @@ function addTeacherDrafts(store: CatalogueStore): void {
   );
 }
 
+/**
+ * The catalogue with the teacher's drafts in it. Areas that serve a teacher's own courses read the store
+ * through this, so the drafts are there whichever teacher call comes first.
+ */
+export function teacherCatalogue(ctx: BackendContext): CatalogueStore {
+  const store = catalogue(ctx);
+  addTeacherDrafts(store);
+  return store;
+}
+
 function tenureOf(course: object): number {
   const value = (course as { tenure_days?: unknown }).tenure_days;
   return typeof value === 'number' ? value : 0;
@@ -235,11 +245,7 @@ function teacherProfile(c: Context, ctx: BackendContext, store: CatalogueStore, 
 export const teacherArea: Area = {
   name: 'teacher',
   mount(api, ctx) {
-    const store = () => {
-      const s = catalogue(ctx);
-      addTeacherDrafts(s);
-      return s;
-    };
+    const store = () => teacherCatalogue(ctx);
     const extras = new Map<number, TeacherExtras>();
     const extrasOf = (user: FakeUser): TeacherExtras => {
       let found = extras.get(user.id);
