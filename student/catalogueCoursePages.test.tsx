@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent, type Role } from '../app/testing/harness';
@@ -167,6 +168,12 @@ describe('instructor sheet', () => {
     }
     // The page's own look-up, then one per opening.
     expect(sentByPage('/faculty/1/')).toHaveLength(3);
+    // The hardware back button closes the sheet, not the page.
+    fireEvent.press(screen.getByTestId('instructor-view-profile'));
+    await settle();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('faculty-modal')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StudentExploreLiveCourseDetail');
   });
 
   test('an instructor without an id: the card from the summary, the sheet asks nothing and cannot load', async () => {
