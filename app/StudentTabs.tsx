@@ -4,8 +4,8 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MyLearning from '../student/MyLearning';
-import StudentProfile from '../student/StudentProfile';
-import ExploreCourses from '../student/ExploreCourses';
+import { StudentProfile } from '../student/StudentProfile';
+import { ExploreCourses } from '../student/ExploreCourses';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import type { RootScreenProps, StudentTabParamList } from './navigationTypes';
 
