@@ -74,6 +74,7 @@ export default function StudentProfile({ navigation, route }: StudentTabScreenPr
     return (
       <SignInPrompt
         icon="person-circle-outline"
+        iconSize={56}
         title="Sign in to view your profile"
         explanation="Manage your account, track progress and update your details after signing in."
         showSignUp
