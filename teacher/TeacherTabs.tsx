@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import type { TeacherTabParamList } from '../app/navigationTypes';
-import { type TabEntry, useTabBarOptions } from '../app/StudentTabs';
+import { tabOptions, useTabBarOptions, type TabEntry } from '../app/tabBar';
 import ComboCoursesScreen from './ComboCoursesScreen';
 import LiveCoursesScreen from './LiveCoursesScreen';
 import RecordedCoursesScreen from './RecordedCoursesScreen';
@@ -32,15 +31,7 @@ export default function TeacherTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.icon : tab.iconOutline} color={color} size={size} />
-            ),
-          }}
+          options={tabOptions(tab)}
         />
       ))}
     </Tab.Navigator>

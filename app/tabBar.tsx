@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** One tab of a tab bar: its route, title, the two glyphs and its screen. */
+export type TabEntry<Name extends string> = {
+  name: Name;
+  title: string;
+  icon: IconName;
+  iconOutline: IconName;
+  component: ComponentType<any>;
+};
+
+export const TAB_ACTIVE_TINT = '#F26A21';
+export const TAB_INACTIVE_TINT = '#999';
+
+/** The tab bar's look, shared by both sides: 60 high plus the bottom inset, clear of the gesture area. */
+export function useTabBarOptions(): BottomTabNavigationOptions {
+  const insets = useSafeAreaInsets();
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: TAB_ACTIVE_TINT,
+    tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+    tabBarStyle: {
+      backgroundColor: '#fff',
+      borderTopWidth: 1,
+      borderTopColor: '#f0f0f0',
+      height: 60 + insets.bottom,
+      paddingBottom: 8 + insets.bottom,
+      paddingTop: 4,
+    },
+  };
+}
+
+/** A tab's own options: its title, its filled glyph when selected, and a stable test id. */
+export function tabOptions(tab: TabEntry<string>): BottomTabNavigationOptions {
+  return {
+    title: tab.title,
+    tabBarLabel: tab.title,
+    tabBarAccessibilityLabel: tab.title,
+    tabBarButtonTestID: `tab-${tab.name}`,
+    tabBarIcon: ({ focused, color, size }) => (
+      <Ionicons name={focused ? tab.icon : tab.iconOutline} color={color} size={size} />
+    ),
+  };
+}
