@@ -28,6 +28,26 @@ describe('route sets', () => {
     expect(TEACHER_ROUTES[0]?.name).toBe('TeacherTabs');
   });
 
+  // Every route of each set, in its order; a set holds those whose screens are built, in this order.
+  const FULL_ORDER = {
+    guest: ['StudentTabs', 'StudentExploreLiveCourseDetail', 'StudentExploreRecordedCourseDetail', 'StudentExploreComboCourseDetail', 'Login', 'Register', 'ForgotPassword', 'ResetPassword'],
+    student: ['StudentTabs', 'EnrollCourse', 'LiveClass', 'MyLearningRecordedClassPlay', 'Support', 'Notifications', 'StudentMyLearnLiveCourseDetail', 'StudentMyLearnRecordedCourseDetail', 'StudentMyLearnLiveClassDetail', 'StudentMyLearnRecordedClassDetail', 'PDFViewer', 'StudentChangePassword', 'StudentDeleteAccount', 'StudentCourseStats', 'StudentExploreRecordedCourseDetail', 'StudentExploreLiveCourseDetail', 'StudentExploreComboCourseDetail', 'StudentQuizList', 'StudentQuizDetail', 'QuizAttempt', 'QuizResult', 'QuizHistory', 'QuizStatistics'],
+    teacher: ['TeacherTabs', 'CreateLiveCourse', 'EditLiveCourse', 'TeacherLiveCourseDetail', 'CreateLiveClass', 'EditLiveClass', 'StartLiveClass', 'ViewLiveClasses', 'LiveProgress', 'CreateRecordedCourse', 'EditRecordedCourse', 'TeacherRecordedCourseDetail', 'CreateRecordedClass', 'EditRecordedClass', 'TeacherDeleteAccount', 'RecordedProgress', 'CreateComboCourse', 'EditComboCourse', 'AddLesson', 'AddModule', 'TeacherQuizList', 'CreateQuiz', 'EditQuiz', 'TeacherQuizDetail', 'AddQuestion', 'EditQuestion'],
+  };
+
+  test.each([
+    ['guest', GUEST_ROUTES],
+    ['student', STUDENT_ROUTES],
+    ['teacher', TEACHER_ROUTES],
+  ] as const)('the %s set keeps the order of its table', (set, routes) => {
+    const names = routes.map((r) => r.name as string);
+    expect(FULL_ORDER[set].filter((name) => names.includes(name))).toEqual(names);
+  });
+
+  test('the live room is not registered yet', () => {
+    expect(STUDENT_ROUTES.map((r) => r.name)).not.toContain('LiveClass');
+  });
+
   test('no set names a route twice', () => {
     for (const set of [GUEST_ROUTES, STUDENT_ROUTES, TEACHER_ROUTES]) {
       const names = set.map((r) => r.name);
