@@ -1,17 +1,9 @@
-import { createFakeBackend } from '../backend';
+import { backendForTests } from '../testing';
 import { resetCodes } from './account';
 
-const backend = createFakeBackend();
-const base = 'http://localhost/api';
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await backend.fetch(
-    new Request(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
-  );
-  return { status: response.status, body: (await response.json()) as any };
-}
+const api = backendForTests();
+const { backend } = api;
+const call = (method: string, path: string, body?: unknown, token?: string) => api.call(path, { method, body, token });
 
 async function tokenOf(email: string, password: string) {
   const answer = await call('POST', '/login/', { email, password, device_id: 'd1', device_name: 'x' });
@@ -19,8 +11,6 @@ async function tokenOf(email: string, password: string) {
 }
 
 const NEW_STUDENT = { first_name: 'Meera', last_name: 'Iyer', email: 'meera@example.com', phone: '9123456780', password: 'secret12', role: 'student' };
-
-beforeEach(() => backend.reset());
 
 describe('account calls', () => {
   test('a registered student signs in, starts with no notifications and cannot touch another student’s', async () => {

@@ -1,35 +1,11 @@
-import { createFakeBackend } from '../backend';
 import { SEED_IDS } from '../data/courses';
+import { backendForTests } from '../testing';
 
-const backend = createFakeBackend();
-const base = 'http://localhost/api';
-
-async function get(path: string, token?: string) {
-  const response = await backend.fetch(
-    new Request(`${base}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} }),
-  );
-  return { status: response.status, body: (await response.json()) as any };
-}
-
-async function studentToken() {
-  const response = await backend.fetch(
-    new Request(`${base}/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'student@quorvale.example', password: 'student123', device_id: 'd1' }),
-    }),
-  );
-  return ((await response.json()) as { access: string }).access;
-}
-
-async function post(path: string, token?: string) {
-  const response = await backend.fetch(
-    new Request(`${base}${path}`, { method: 'POST', headers: token ? { Authorization: `Bearer ${token}` } : {} }),
-  );
-  return { status: response.status, body: (await response.json()) as any };
-}
-
-beforeEach(() => backend.reset());
+const api = backendForTests();
+const { backend } = api;
+const get = (path: string, token?: string) => api.call(path, { token });
+const post = (path: string, token?: string) => api.call(path, { method: 'POST', token });
+const studentToken = () => api.signIn('student');
 
 describe('catalogue endpoints', () => {
   test('guests and students read the same lists; only the student sees own enrolments', async () => {

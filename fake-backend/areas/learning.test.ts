@@ -1,31 +1,9 @@
-import { createFakeBackend } from '../backend';
 import { catalogue, SEED_IDS } from '../data/courses';
+import { backendForTests } from '../testing';
 
-const backend = createFakeBackend();
-const origin = 'http://localhost';
-
-async function call(path: string, options: { token?: string; method?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await backend.fetch(
-    new Request(`${origin}${path}`, {
-      method: options.method ?? 'GET',
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    }),
-  );
-  return response;
-}
-
-async function studentToken(): Promise<string> {
-  const response = await call('/api/login/', {
-    method: 'POST',
-    body: { email: 'student@quorvale.example', password: 'student123', device_id: 'd1' },
-  });
-  return ((await response.json()) as { access: string }).access;
-}
-
-beforeEach(() => backend.reset());
+const api = backendForTests();
+const { backend, fetchPath: call } = api;
+const studentToken = () => api.signIn('student');
 
 describe('learning endpoints', () => {
   test.each(['/api/my-live-courses/', '/api/my-recorded-courses/', '/api/my-combo-courses/', '/api/live-classes/101/', '/api/recorded-classes/202/'])(

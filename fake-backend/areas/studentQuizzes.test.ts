@@ -1,29 +1,8 @@
-import { createFakeBackend } from '../backend';
+import { backendForTests } from '../testing';
 
-const backend = createFakeBackend();
-const base = 'http://localhost/api';
-
-async function call(path: string, token: string, method = 'GET', body?: unknown) {
-  const response = await backend.fetch(
-    new Request(`${base}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return { status: response.status, body: (await response.json()) as any };
-}
-
-async function tokenOf(email: string, password: string) {
-  const response = await backend.fetch(
-    new Request(`${base}/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, device_id: 'd1' }),
-    }),
-  );
-  return ((await response.json()) as { access: string }).access;
-}
+const api = backendForTests();
+const { tokenOf } = api;
+const call = (path: string, token: string, method = 'GET', body?: unknown) => api.call(path, { method, token, body });
 
 const studentToken = () => tokenOf('student@quorvale.example', 'student123');
 
@@ -31,8 +10,6 @@ async function quizByTitle(token: string, title: string) {
   const list = await call('/student/quizzes/', token);
   return list.body.find((q: any) => q.title === title);
 }
-
-beforeEach(() => backend.reset());
 
 describe('student quiz endpoints', () => {
   test('attempt data carries the questions without correct answers or explanations', async () => {

@@ -1,28 +1,9 @@
-import { createFakeBackend } from '../backend';
+import { backendForTests } from '../testing';
 import { TEACHER_DRAFT_IDS } from './teacher';
 
-const backend = createFakeBackend();
-const base = 'http://localhost/api';
-
-async function tokenOf(email: string, password: string) {
-  const response = await backend.fetch(
-    new Request(`${base}/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, device_id: 'd1' }),
-    }),
-  );
-  return ((await response.json()) as { access: string }).access;
-}
-
-async function call(method: string, path: string, token: string | null, body?: unknown) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await backend.fetch(new Request(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
-  return { status: response.status, body: (await response.json()) as any };
-}
-
-beforeEach(() => backend.reset());
+const api = backendForTests();
+const { tokenOf } = api;
+const call = (method: string, path: string, token: string | null, body?: unknown) => api.call(path, { method, token, body });
 
 describe('teacher endpoints', () => {
   test.each(['/teacher/dashboard/', '/teacher/live-courses/', '/teacher/recorded-courses/', '/teacher/combo-courses/', '/teacher-profile/'])(

@@ -1,22 +1,15 @@
-import { createFakeBackend } from '../backend';
 import { quizStore } from '../data/quizzes';
 import { SEED_STUDENT, SEED_TEACHER } from '../seed';
+import { backendForTests } from '../testing';
 
-const BASE = 'http://localhost:4173/api';
+const api = backendForTests({ origin: 'http://localhost:4173' });
 
 function setup() {
-  const backend = createFakeBackend();
+  const { backend } = api;
   const user = (id: number) => backend.ctx.users.find((u) => u.id === id)!;
   const teacher = backend.ctx.issueTokens(user(SEED_TEACHER.id)).access;
   const student = backend.ctx.issueTokens(user(SEED_STUDENT.id)).access;
-  const call = (token: string, method: string, path: string, body?: unknown) =>
-    backend.fetch(
-      new Request(`${BASE}${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, ...(body instanceof FormData ? {} : { 'Content-Type': 'application/json' }) },
-        body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
-      }),
-    );
+  const call = (token: string, method: string, path: string, body?: unknown) => api.fetchPath(`/api${path}`, { method, token, body });
   return { backend, store: quizStore(backend.ctx), teacher, student, call };
 }
 
