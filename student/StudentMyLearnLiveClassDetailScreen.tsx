@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { formatLongDate, formatTime, parseDate } from '../core/dates';
 import { classState, drawingTime, STATUS_COLORS } from './classStatus';
-import { formatDurationMinutes, toPathId } from './format';
-import { PageError, PageFrame, PageLoading, pageStyles, SectionHeading, StudyMaterials, usePageRecord } from './learningPage';
-import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
+import { formatDurationMinutes } from './format';
+import { AboutSection, CourseTitleLine, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { STUDENT_COLORS, Thumb } from './pieces';
 import type { LiveClass } from './records';
 
 /**
@@ -49,9 +49,8 @@ function InfoRow({ icon, caption, value, testID }: { icon: IconName; caption: st
 
 /** One live class: when and how long, what the student can do now, its instructor and its study PDFs. */
 export default function StudentMyLearnLiveClassDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveClassDetail'>) {
-  const classId = toPathId(route.params?.classId);
-  const routeCourseTitle = typeof route.params?.courseTitle === 'string' ? route.params.courseTitle : '';
-  const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(classId === null ? null : `/live-classes/${classId}/`);
+  const routeCourseTitle = routeText(route.params?.courseTitle);
+  const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(recordPath('live-classes', route.params?.classId));
 
   if (loading) return <PageLoading />;
   if (error || !liveClass) return <PageError text={error} fallback="Class not found" />;
@@ -74,36 +73,15 @@ export default function StudentMyLearnLiveClassDetailScreen({ navigation, route 
         </View>
       </View>
       <View style={styles.content}>
-        {courseTitle ? (
-          <Text style={styles.courseTitle} testID="class-course-title">
-            {courseTitle}
-          </Text>
-        ) : null}
+        <CourseTitleLine title={courseTitle} />
         <Text style={pageStyles.title}>{liveClass.title}</Text>
         <View style={pageStyles.card}>
           <InfoRow icon="calendar-outline" caption="Date" value={formatLongDate(liveClass.scheduled_at)} testID="class-date" />
           <InfoRow icon="time-outline" caption="Time" value={formatTime(liveClass.scheduled_at)} testID="class-time" />
           <InfoRow icon="hourglass-outline" caption="Duration" value={formatDurationMinutes(liveClass.duration_minutes, ' mins')} testID="class-duration" />
         </View>
-        {liveClass.description ? (
-          <>
-            <Text style={styles.subheading}>About this Class</Text>
-            <Text style={pageStyles.paragraph}>{liveClass.description}</Text>
-          </>
-        ) : null}
-        {liveClass.faculty ? (
-          <>
-            <SectionHeading>Instructor</SectionHeading>
-            <View style={pageStyles.instructorCard} testID="instructor-card">
-              <FacultyAvatar uri={facultyPhoto || liveClass.faculty.profile_pic} name={liveClass.faculty.name} size={52} variant="classPage" />
-              <View style={styles.flex}>
-                <Text style={pageStyles.instructorName}>{liveClass.faculty.name}</Text>
-                {liveClass.faculty.expertise ? <Text style={pageStyles.instructorSub}>{liveClass.faculty.expertise}</Text> : null}
-                <Text style={styles.smallCaption}>Instructor</Text>
-              </View>
-            </View>
-          </>
-        ) : null}
+        <AboutSection heading="About this Class" text={liveClass.description} />
+        <InstructorSection faculty={liveClass.faculty} photo={facultyPhoto} kind="class" />
         {state === 'live' ? (
           <Pressable
             style={styles.join}
@@ -143,16 +121,12 @@ export default function StudentMyLearnLiveClassDetailScreen({ navigation, route 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  flex: { flex: 1 },
   pill: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
   whiteDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
-  courseTitle: { color: STUDENT_COLORS.accent, fontWeight: '600', fontSize: 14, marginTop: 14 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   infoCaption: { fontSize: 11, color: '#999', fontWeight: '600' },
   infoValue: { fontSize: 15, color: '#222', fontWeight: '600' },
-  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
-  smallCaption: { fontSize: 11, color: '#999', marginTop: 2 },
   join: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: STATUS_COLORS.live, borderRadius: 12, paddingVertical: 14, marginTop: 20 },
   joinText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   panel: { alignItems: 'center', gap: 6, backgroundColor: '#FFF8EC', borderRadius: 14, padding: 16, marginTop: 20 },

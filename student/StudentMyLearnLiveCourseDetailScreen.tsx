@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel, STATUS_COLORS } from './classStatus';
-import { coursePriceText, formatDurationMinutes, ratingText, toPathId } from './format';
-import { PageError, PageFrame, PageLoading, pageStyles, SectionHeading, usePageRecord } from './learningPage';
-import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
+import { formatDurationMinutes } from './format';
+import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { Thumb } from './pieces';
 import type { LiveClassSummary, LiveCourse } from './records';
 
 /** An enrolled live course with all its classes; a live class can be joined from its row. */
 export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveCourseDetail'>) {
-  const courseId = toPathId(route.params?.courseId);
-  const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(courseId === null ? null : `/live-courses/${courseId}/`);
+  const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(recordPath('live-courses', route.params?.courseId));
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError text={error} fallback="Course not found" />;
@@ -24,41 +23,10 @@ export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route
     <PageFrame title={course.title} testID="live-course-page">
       <Thumb uri={course.thumbnail} height={200} radius={0} />
       <View style={styles.content}>
-        <Text style={pageStyles.title}>{course.title}</Text>
-        {course.category?.name ? (
-          <View style={pageStyles.chip}>
-            <Ionicons name="folder-outline" size={13} color={STUDENT_COLORS.blue} />
-            <Text style={pageStyles.chipText}>{course.category.name}</Text>
-          </View>
-        ) : null}
-        <View style={pageStyles.facts}>
-          <View style={styles.fact}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={pageStyles.fact}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
-          </View>
-          <Text style={pageStyles.fact}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
-          <Text style={pageStyles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
-          <Text style={[pageStyles.fact, course.is_free === true ? pageStyles.greenText : pageStyles.accentText]}>{coursePriceText(course.cost, course.is_free)}</Text>
-        </View>
-        {course.description ? (
-          <>
-            <Text style={styles.subheading}>About this Course</Text>
-            <Text style={pageStyles.paragraph}>{course.description}</Text>
-          </>
-        ) : null}
-        {course.faculty ? (
-          <>
-            <SectionHeading>Instructor</SectionHeading>
-            <View style={pageStyles.instructorCard} testID="instructor-card">
-              <FacultyAvatar uri={facultyPhoto || course.faculty.profile_pic} name={course.faculty.name} size={60} variant="enrolledPage" />
-              <View style={styles.flex}>
-                <Text style={pageStyles.instructorName}>{course.faculty.name}</Text>
-                {course.faculty.expertise ? <Text style={pageStyles.instructorSub}>{course.faculty.expertise}</Text> : null}
-              </View>
-            </View>
-          </>
-        ) : null}
-        <Text style={styles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
+        <CourseHeading course={course} />
+        <AboutSection heading="About this Course" text={course.description} />
+        <InstructorSection faculty={course.faculty} photo={facultyPhoto} kind="course" />
+        <Text style={pageStyles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
         {classes.map((k) => {
           const state = classState(k, now);
           const color = getStatusColor(k, now);
@@ -109,8 +77,6 @@ export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   flex: { flex: 1 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 12, padding: 10, marginTop: 10, borderWidth: 1, borderColor: '#eee', borderLeftWidth: 4 },
   rowTitle: { fontSize: 15, fontWeight: '600', color: '#222' },
   rowLine: { fontSize: 12, color: '#666', marginTop: 2 },

@@ -2,9 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { toPathId } from './format';
-import { PageError, PageFrame, PageLoading, pageStyles, SectionHeading, StudyMaterials, usePageRecord } from './learningPage';
-import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
+import { AboutSection, CourseTitleLine, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { STUDENT_COLORS, Thumb } from './pieces';
 import type { RecordedClass } from './records';
 
 /** What the play button says and where the player starts: a finished class is watched again from the start. */
@@ -17,9 +16,8 @@ export function playButtonFace(k: Pick<RecordedClass, 'is_completed' | 'progress
 
 /** One recorded class of an enrolled course: its progress, instructor, the play button and its study PDFs. */
 export default function StudentMyLearnRecordedClassDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnRecordedClassDetail'>) {
-  const classId = toPathId(route.params?.classId);
-  const routeCourseTitle = typeof route.params?.courseTitle === 'string' ? route.params.courseTitle : '';
-  const { record: k, loading, error, facultyPhoto } = usePageRecord<RecordedClass>(classId === null ? null : `/recorded-classes/${classId}/`);
+  const routeCourseTitle = routeText(route.params?.courseTitle);
+  const { record: k, loading, error, facultyPhoto } = usePageRecord<RecordedClass>(recordPath('recorded-classes', route.params?.classId));
 
   if (loading) return <PageLoading />;
   if (error || !k) return <PageError text={error} fallback="Class not found" />;
@@ -46,11 +44,7 @@ export default function StudentMyLearnRecordedClassDetailScreen({ navigation, ro
         </View>
       ) : null}
       <View style={styles.content}>
-        {courseTitle ? (
-          <Text style={styles.courseTitle} testID="class-course-title">
-            {courseTitle}
-          </Text>
-        ) : null}
+        <CourseTitleLine title={courseTitle} />
         <View style={styles.chips}>
           <View style={styles.chip}>
             <Text style={styles.chipText}>{`Class ${String(k.order ?? '')}`}</Text>
@@ -86,25 +80,8 @@ export default function StudentMyLearnRecordedClassDetailScreen({ navigation, ro
             </View>
           ) : null}
         </View>
-        {k.description ? (
-          <>
-            <Text style={styles.subheading}>About this Class</Text>
-            <Text style={pageStyles.paragraph}>{k.description}</Text>
-          </>
-        ) : null}
-        {k.faculty ? (
-          <>
-            <SectionHeading>Instructor</SectionHeading>
-            <View style={pageStyles.instructorCard} testID="instructor-card">
-              <FacultyAvatar uri={facultyPhoto || k.faculty.profile_pic} name={k.faculty.name} size={52} variant="classPage" />
-              <View style={styles.flex}>
-                <Text style={pageStyles.instructorName}>{k.faculty.name}</Text>
-                {k.faculty.expertise ? <Text style={pageStyles.instructorSub}>{k.faculty.expertise}</Text> : null}
-                <Text style={styles.smallCaption}>Instructor</Text>
-              </View>
-            </View>
-          </>
-        ) : null}
+        <AboutSection heading="About this Class" text={k.description} />
+        <InstructorSection faculty={k.faculty} photo={facultyPhoto} kind="class" />
         <Pressable style={styles.play} onPress={play} accessibilityRole="button" accessibilityLabel={face.label} testID="class-play">
           <Ionicons name={face.icon} size={20} color="#fff" />
           <Text style={styles.playText}>{face.label}</Text>
@@ -117,10 +94,8 @@ export default function StudentMyLearnRecordedClassDetailScreen({ navigation, ro
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  flex: { flex: 1 },
   strip: { height: 5, backgroundColor: '#eee' },
   stripFill: { height: 5 },
-  courseTitle: { color: STUDENT_COLORS.accent, fontWeight: '600', fontSize: 14, marginTop: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: { backgroundColor: '#eee', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   previewChip: { backgroundColor: '#EAF3FF' },
@@ -130,8 +105,6 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: 1, borderTopColor: '#eee', marginTop: 10, paddingTop: 10 },
   bar: { height: 5, borderRadius: 3, backgroundColor: '#eee', overflow: 'hidden', marginTop: 8 },
   barFill: { height: 5 },
-  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
-  smallCaption: { fontSize: 11, color: '#999', marginTop: 2 },
   play: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: STUDENT_COLORS.accent, borderRadius: 12, paddingVertical: 14, marginTop: 20 },
   playText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });

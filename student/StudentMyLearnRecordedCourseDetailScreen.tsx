@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { capitalizeWords, coursePriceText, formatDuration, ratingText, toPathId } from './format';
-import { PageError, PageFrame, PageLoading, pageStyles, SectionHeading, usePageRecord } from './learningPage';
-import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
+import { capitalizeWords, formatDuration } from './format';
+import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { STUDENT_COLORS, Thumb } from './pieces';
 import type { RecordedClassSummary, RecordedCourse } from './records';
 
 function percentOf(value: unknown): number {
@@ -18,8 +18,7 @@ function barWidth(percent: number): `${number}%` {
 
 /** An enrolled recorded course: the student's progress, the instructor and every class with its own progress. */
 export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnRecordedCourseDetail'>) {
-  const courseId = toPathId(route.params?.courseId);
-  const { record: course, loading, error, facultyPhoto } = usePageRecord<RecordedCourse>(courseId === null ? null : `/recorded-courses/${courseId}/`);
+  const { record: course, loading, error, facultyPhoto } = usePageRecord<RecordedCourse>(recordPath('recorded-courses', route.params?.courseId));
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError text={error} fallback="Course not found" />;
@@ -37,28 +36,14 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
         <View style={[styles.stripFill, { width: barWidth(p), backgroundColor: tone }]} testID="progress-strip" />
       </View>
       <View style={styles.content}>
-        <Text style={pageStyles.title}>{course.title}</Text>
-        {course.category?.name ? (
-          <View style={pageStyles.chip}>
-            <Ionicons name="folder-outline" size={13} color={STUDENT_COLORS.blue} />
-            <Text style={pageStyles.chipText}>{course.category.name}</Text>
-          </View>
-        ) : null}
-        <View style={pageStyles.facts}>
-          <View style={styles.fact}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={pageStyles.fact}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
-          </View>
-          <Text style={pageStyles.fact}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
-          <Text style={pageStyles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+        <CourseHeading course={course}>
           <Text style={pageStyles.fact}>{`⏱ ${formatDuration(course.total_duration_seconds)}`}</Text>
           {course.difficulty ? (
             <View style={styles.greyChip}>
               <Text style={styles.greyChipText}>{capitalizeWords(course.difficulty)}</Text>
             </View>
           ) : null}
-          <Text style={[pageStyles.fact, course.is_free === true ? pageStyles.greenText : pageStyles.accentText]}>{coursePriceText(course.cost, course.is_free)}</Text>
-        </View>
+        </CourseHeading>
 
         <View style={pageStyles.card} testID="progress-card">
           <View style={styles.between}>
@@ -73,37 +58,21 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
             <View style={[styles.barFill, { width: barWidth(p), backgroundColor: tone }]} />
           </View>
           <View style={styles.between}>
-            <View style={styles.fact}>
+            <View style={pageStyles.factRow}>
               <Ionicons name="time-outline" size={14} color="#777" />
               <Text style={pageStyles.fact} testID="progress-watched">{`${formatDuration(Math.round((total * p) / 100))} watched`}</Text>
             </View>
-            <View style={styles.fact}>
+            <View style={pageStyles.factRow}>
               <Ionicons name="hourglass-outline" size={14} color="#777" />
               <Text style={pageStyles.fact} testID="progress-remaining">{`${formatDuration(Math.round(total * (1 - p / 100)))} remaining`}</Text>
             </View>
           </View>
         </View>
 
-        {course.description ? (
-          <>
-            <Text style={styles.subheading}>About this Course</Text>
-            <Text style={pageStyles.paragraph}>{course.description}</Text>
-          </>
-        ) : null}
-        {course.faculty ? (
-          <>
-            <SectionHeading>Instructor</SectionHeading>
-            <View style={pageStyles.instructorCard} testID="instructor-card">
-              <FacultyAvatar uri={facultyPhoto || course.faculty.profile_pic} name={course.faculty.name} size={60} variant="enrolledPage" />
-              <View style={styles.flex}>
-                <Text style={pageStyles.instructorName}>{course.faculty.name}</Text>
-                {course.faculty.expertise ? <Text style={pageStyles.instructorSub}>{course.faculty.expertise}</Text> : null}
-              </View>
-            </View>
-          </>
-        ) : null}
+        <AboutSection heading="About this Course" text={course.description} />
+        <InstructorSection faculty={course.faculty} photo={facultyPhoto} kind="course" />
 
-        <Text style={styles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
+        <Text style={pageStyles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
         {classes.map((k) => {
           const progress = percentOf(k.progress);
           const frame = k.is_completed ? STUDENT_COLORS.green : progress > 0 ? STUDENT_COLORS.accent : '#ccc';
@@ -160,7 +129,6 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   flex: { flex: 1 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strip: { height: 8, backgroundColor: '#eee' },
   stripFill: { height: 8 },
   greyChip: { backgroundColor: '#eee', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
@@ -171,7 +139,6 @@ const styles = StyleSheet.create({
   badgeText: { fontWeight: 'bold', fontSize: 12 },
   bar: { height: 10, borderRadius: 5, backgroundColor: '#eee', overflow: 'hidden', marginVertical: 10 },
   barFill: { height: 10 },
-  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 12, padding: 10, marginTop: 10, borderWidth: 1, borderLeftWidth: 4 },
   check: { position: 'absolute', right: -4, bottom: -4, width: 18, height: 18, borderRadius: 9, backgroundColor: STUDENT_COLORS.green, alignItems: 'center', justifyContent: 'center' },
   orderRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

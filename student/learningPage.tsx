@@ -7,12 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiFetch, errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
-import { STUDENT_COLORS } from './pieces';
-import type { FacultySummary, StudyPdf } from './records';
-import { toPathId } from './format';
+import { coursePriceText, ratingText, toPathId } from './format';
+import { FacultyAvatar, STUDENT_COLORS } from './pieces';
+import type { FacultySummary, LiveCourse, StudyPdf } from './records';
 
 // What the enrolled course pages and the class pages share: the one load when the page opens (the
-// record, then the instructor's photo), the loader, the error view, the header and the study PDF list.
+// record, then the instructor's photo), the loader, the error view, the header, the course heading and
+// facts, the about and instructor sections and the study PDF list.
 
 type PageRecord = { faculty?: FacultySummary | null };
 
@@ -53,6 +54,17 @@ export function usePageRecord<T extends PageRecord>(path: string | null): PageLo
   }, [path]);
 
   return state;
+}
+
+/** The backend path of a record, or null when the identifier from the route is not a backend number. */
+export function recordPath(segment: 'live-courses' | 'recorded-courses' | 'live-classes' | 'recorded-classes', rawId: unknown): string | null {
+  const id = toPathId(rawId);
+  return id === null ? null : `/${segment}/${id}/`;
+}
+
+/** The course title a class page was opened with, when the route carries one. */
+export function routeText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 export function PageLoading() {
@@ -112,6 +124,79 @@ export function SectionHeading({ children }: { children: ReactNode }) {
   return <Text style={styles.sectionHeading}>{children}</Text>;
 }
 
+/** The name of the course a class belongs to, over the class title. */
+export function CourseTitleLine({ title }: { title: string }) {
+  if (!title) return null;
+  return (
+    <Text style={styles.courseTitle} testID="class-course-title">
+      {title}
+    </Text>
+  );
+}
+
+type CourseFacts = Pick<LiveCourse, 'title' | 'category' | 'rating' | 'rating_count' | 'enrolled_count' | 'total_classes' | 'cost' | 'is_free'>;
+
+/**
+ * An enrolled course's title and category chip, then its facts: rating, enrolled, classes, whatever the
+ * page adds (`children`), and the price last.
+ */
+export function CourseHeading({ course, children }: { course: CourseFacts; children?: ReactNode }) {
+  return (
+    <>
+      <Text style={pageStyles.title}>{course.title}</Text>
+      {course.category?.name ? (
+        <View style={pageStyles.chip}>
+          <Ionicons name="folder-outline" size={13} color={STUDENT_COLORS.blue} />
+          <Text style={pageStyles.chipText}>{course.category.name}</Text>
+        </View>
+      ) : null}
+      <View style={pageStyles.facts}>
+        <View style={pageStyles.factRow}>
+          <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+          <Text style={pageStyles.fact}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
+        </View>
+        <Text style={pageStyles.fact}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
+        <Text style={pageStyles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+        {children}
+        <Text style={[pageStyles.fact, course.is_free === true ? pageStyles.greenText : pageStyles.accentText]}>{coursePriceText(course.cost, course.is_free)}</Text>
+      </View>
+    </>
+  );
+}
+
+/** "About this Course" / "About this Class" with the description; nothing without one. */
+export function AboutSection({ heading, text }: { heading: string; text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <>
+      <Text style={pageStyles.subheading}>{heading}</Text>
+      <Text style={pageStyles.paragraph}>{text}</Text>
+    </>
+  );
+}
+
+/**
+ * The instructor card: the fetched profile photo where there is one, else the record's own. A course page
+ * draws a larger avatar; a class page a smaller one with the "Instructor" caption.
+ */
+export function InstructorSection({ faculty, photo, kind }: { faculty: FacultySummary | null | undefined; photo: string; kind: 'course' | 'class' }) {
+  if (!faculty) return null;
+  const onClass = kind === 'class';
+  return (
+    <>
+      <SectionHeading>Instructor</SectionHeading>
+      <View style={pageStyles.instructorCard} testID="instructor-card">
+        <FacultyAvatar uri={photo || faculty.profile_pic} name={faculty.name} size={onClass ? 52 : 60} variant={onClass ? 'classPage' : 'enrolledPage'} />
+        <View style={styles.flex}>
+          <Text style={pageStyles.instructorName}>{faculty.name}</Text>
+          {faculty.expertise ? <Text style={pageStyles.instructorSub}>{faculty.expertise}</Text> : null}
+          {onClass ? <Text style={styles.smallCaption}>Instructor</Text> : null}
+        </View>
+      </View>
+    </>
+  );
+}
+
 /** The class's study PDFs, each opening the viewer with its address and title as received. */
 export function StudyMaterials({ pdfs }: { pdfs: StudyPdf[] | null | undefined }) {
   const navigation = useNavigation();
@@ -156,6 +241,8 @@ export const pageStyles = StyleSheet.create({
   chipText: { color: STUDENT_COLORS.blue, fontSize: 12, fontWeight: '600' },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 10, alignItems: 'center' },
   fact: { fontSize: 13, color: '#555' },
+  factRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
   paragraph: { fontSize: 14, color: '#444', lineHeight: 20 },
   card: { backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
   instructorCard: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
@@ -174,6 +261,9 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#1f3b64' },
   body: { paddingBottom: 32 },
   bodyTablet: { alignSelf: 'center', width: '100%', maxWidth: 720 },
+  flex: { flex: 1 },
+  courseTitle: { color: STUDENT_COLORS.accent, fontWeight: '600', fontSize: 14, marginTop: 14 },
+  smallCaption: { fontSize: 11, color: '#999', marginTop: 2 },
   sectionHeading: { fontSize: 13, fontWeight: 'bold', color: '#666', letterSpacing: 0.5, marginTop: 20, textTransform: 'uppercase' },
   materialsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, marginBottom: 6 },
   materialsTitle: { fontSize: 16, fontWeight: 'bold', color: '#222' },
