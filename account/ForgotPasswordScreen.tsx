@@ -6,7 +6,7 @@ import { logApiCall } from '../core/api';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { AuthFrame, BusyButton, FooterLink, InputRow } from './authForm';
-import { backendUrl, firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import { backendUrl, firstMessage, submitPlainForm } from './plainRequest';
 
 export const FORGOT_TIMEOUT_MS = 10000;
 
@@ -21,28 +21,26 @@ export default function ForgotPasswordScreen({ navigation }: RootScreenProps<'Fo
       return;
     }
     setBusy(true);
-    const deadline = startDeadline(FORGOT_TIMEOUT_MS);
     const url = backendUrl('/forgot-password/');
+    logApiCall(`[API] POST ${url}`);
     try {
-      logApiCall(`[API] POST ${url}`);
-      const response = await postPlain('/forgot-password/', { email: address }, deadline.signal);
-      deadline.stop();
-      logApiCall(`[API] ${response.status} POST ${url}`);
-      // The body may carry the code itself: only the status is ever logged.
-      logApiCall(`Forgot password response: ${response.status}`);
-      if (isSuccess(response)) {
-        showAlert('OTP Sent', 'Please check your email for the OTP code.', [
-          { text: 'OK', onPress: () => navigation.navigate('ResetPassword', { email: address }) },
-        ]);
-        return;
-      }
-      const answer = await readJsonRecord(response);
-      showAlert('Error', firstMessage(answer, ['error', 'message']) ?? 'Failed to send OTP');
-    } catch {
-      if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
-      else showAlert('Network Error', 'Could not connect to server. Please check your connection.');
+      await submitPlainForm({
+        path: '/forgot-password/',
+        body: { email: address },
+        timeoutMs: FORGOT_TIMEOUT_MS,
+        offline: ['Network Error', 'Could not connect to server. Please check your connection.'],
+        onAnswer: (response) => {
+          logApiCall(`[API] ${response.status} POST ${url}`);
+          // The body may carry the code itself: only the status is ever logged.
+          logApiCall(`Forgot password response: ${response.status}`);
+        },
+        onSuccess: () =>
+          showAlert('OTP Sent', 'Please check your email for the OTP code.', [
+            { text: 'OK', onPress: () => navigation.navigate('ResetPassword', { email: address }) },
+          ]),
+        onRefusal: (answer) => showAlert('Error', firstMessage(answer, ['error', 'message']) ?? 'Failed to send OTP'),
+      });
     } finally {
-      deadline.stop();
       setBusy(false);
     }
   };

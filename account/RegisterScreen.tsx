@@ -7,7 +7,7 @@ import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { AuthFrame, BusyButton, FooterLink, HintLine, InputRow, PasswordMatchLine } from './authForm';
 import { PasswordStrengthMeter } from './passwordStrength';
-import { firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import { firstMessage, submitPlainForm } from './plainRequest';
 import { digitsOnly, isValidEmail, isValidPhone } from './validation';
 
 export const REGISTER_TIMEOUT_MS = 10000;
@@ -65,11 +65,10 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
   const handleRegister = async () => {
     if (!validate()) return;
     setBusy(true);
-    const deadline = startDeadline(REGISTER_TIMEOUT_MS);
     try {
-      const response = await postPlain(
-        '/register/',
-        {
+      await submitPlainForm({
+        path: '/register/',
+        body: {
           first_name: form.firstName.trim(),
           last_name: form.lastName.trim(),
           email: form.email.trim().toLowerCase(),
@@ -77,26 +76,21 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
           password: form.password,
           role: 'student',
         },
-        deadline.signal,
-      );
-      deadline.stop();
-      // A 2xx answer is the account created, whatever its body holds; only a refusal's body is read.
-      if (isSuccess(response)) {
-        showAlert('✅ Account Created', 'Registration successful! Check your email for your Student ID, then sign in.', [
-          { text: 'Sign In', onPress: goToLogin },
-        ]);
-        return;
-      }
-      const answer = await readJsonRecord(response);
-      const message =
-        firstMessage(answer, ['first_name', 'last_name', 'email', 'phone', 'password', 'message', 'detail']) ??
-        'Something went wrong. Please try again.';
-      showAlert('Registration Failed', message);
-    } catch {
-      if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
-      else showAlert('Error', 'Could not connect to server. Check your connection.');
+        timeoutMs: REGISTER_TIMEOUT_MS,
+        offline: ['Error', 'Could not connect to server. Check your connection.'],
+        // A 2xx answer is the account created, whatever its body holds; only a refusal's body is read.
+        onSuccess: () =>
+          showAlert('✅ Account Created', 'Registration successful! Check your email for your Student ID, then sign in.', [
+            { text: 'Sign In', onPress: goToLogin },
+          ]),
+        onRefusal: (answer) =>
+          showAlert(
+            'Registration Failed',
+            firstMessage(answer, ['first_name', 'last_name', 'email', 'phone', 'password', 'message', 'detail']) ??
+              'Something went wrong. Please try again.',
+          ),
+      });
     } finally {
-      deadline.stop();
       setBusy(false);
     }
   };

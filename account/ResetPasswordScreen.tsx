@@ -6,7 +6,7 @@ import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { AuthFrame, BusyButton, FooterLink, InputRow, PasswordMatchLine, RequirementLine } from './authForm';
 import { PasswordStrengthMeter } from './passwordStrength';
-import { firstMessage, isSuccess, postPlain, readJsonRecord, startDeadline } from './plainRequest';
+import { firstMessage, submitPlainForm } from './plainRequest';
 import { digitsOnly } from './validation';
 
 export const RESET_TIMEOUT_MS = 10000;
@@ -54,27 +54,19 @@ export default function ResetPasswordScreen({ navigation, route }: RootScreenPro
   const handleResetPassword = async () => {
     if (!validate()) return;
     setBusy(true);
-    const deadline = startDeadline(RESET_TIMEOUT_MS);
     try {
-      const response = await postPlain(
-        '/reset-password/',
-        { email, otp: form.otp.trim(), password: form.password },
-        deadline.signal,
-      );
-      deadline.stop();
-      if (isSuccess(response)) {
-        showAlert('✅ Password Reset', 'Your password has been reset successfully. Please sign in.', [
-          { text: 'Sign In', onPress: goToLogin },
-        ]);
-        return;
-      }
-      const answer = await readJsonRecord(response);
-      showAlert('Error', firstMessage(answer, ['error', 'message', 'detail']) ?? 'Password reset failed');
-    } catch {
-      if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
-      else showAlert('Network Error', 'Could not connect to server. Check your connection.');
+      await submitPlainForm({
+        path: '/reset-password/',
+        body: { email, otp: form.otp.trim(), password: form.password },
+        timeoutMs: RESET_TIMEOUT_MS,
+        offline: ['Network Error', 'Could not connect to server. Check your connection.'],
+        onSuccess: () =>
+          showAlert('✅ Password Reset', 'Your password has been reset successfully. Please sign in.', [
+            { text: 'Sign In', onPress: goToLogin },
+          ]),
+        onRefusal: (answer) => showAlert('Error', firstMessage(answer, ['error', 'message', 'detail']) ?? 'Password reset failed'),
+      });
     } finally {
-      deadline.stop();
       setBusy(false);
     }
   };

@@ -1,4 +1,5 @@
 import { ENV } from '../app/config';
+import { showAlert } from '../platform/alert';
 
 /**
  * A time limit for one plain request. `timedOut` tells the caller that the abort came from the limit,
@@ -73,4 +74,41 @@ export function firstMessage(record: Record<string, unknown>, keys: string[]): s
     if (text) return text;
   }
   return null;
+}
+
+export type PlainFormRequest = {
+  path: string;
+  body: Record<string, unknown>;
+  timeoutMs: number;
+  /** The alert for a failed connection or an answer that is not JSON: title and message. */
+  offline: [title: string, message: string];
+  /** Sees every answer that arrives in time, before anything else reads it. */
+  onAnswer?: (response: Response) => void;
+  /** A 2xx answer: the request is done, whatever its body holds. */
+  onSuccess: () => void;
+  /** Any other answer, with its body as a JSON record. */
+  onRefusal: (answer: Record<string, unknown>) => void;
+};
+
+/**
+ * Sends a guest form by `postPlain` within its time limit and hands the answer on; a time-out and a failed
+ * connection end in their own alerts.
+ */
+export async function submitPlainForm(request: PlainFormRequest): Promise<void> {
+  const deadline = startDeadline(request.timeoutMs);
+  try {
+    const response = await postPlain(request.path, request.body, deadline.signal);
+    deadline.stop();
+    request.onAnswer?.(response);
+    if (isSuccess(response)) {
+      request.onSuccess();
+      return;
+    }
+    request.onRefusal(await readJsonRecord(response));
+  } catch {
+    if (deadline.timedOut) showAlert('Timeout', 'Request timed out. Please try again.');
+    else showAlert(...request.offline);
+  } finally {
+    deadline.stop();
+  }
 }
