@@ -101,6 +101,29 @@ export function unauthorised(c: Context) {
   return c.json({ detail: 'Given token not valid for any token type', code: 'token_not_valid' }, 401);
 }
 
+/**
+ * The signed-in user of a request that belongs to one side, or the answer that refuses it: 401 without a
+ * valid token, 403 with `refusal` for a user of the other side. Every account that is not a student's is
+ * on the teacher's side.
+ */
+export function signedInAs(
+  ctx: BackendContext,
+  c: Context,
+  side: 'student' | 'teacher',
+  refusal = 'You do not have permission to perform this action.',
+): FakeUser | Response {
+  const user = ctx.userOf(c);
+  if (!user) return unauthorised(c);
+  if ((user.role === 'student') !== (side === 'student')) return c.json({ detail: refusal }, 403);
+  return user;
+}
+
+/** The whole-number id in a path parameter; NaN (which matches no record) for anything but digits. */
+export function pathId(c: Context, name = 'id'): number {
+  const value = c.req.param(name);
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
+}
+
 /** Reads a JSON body; an empty or broken one reads as {}. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {

@@ -41,6 +41,15 @@ describe('account calls', () => {
     expect((await call(method, path, method === 'GET' ? undefined : {})).status).toBe(401);
   });
 
+  test('a notification id is read as digits only: a hexadecimal or padded one finds nothing', async () => {
+    const student = await tokenOf('student@quorvale.example', 'student123');
+    const [first] = (await call('GET', '/notifications/', undefined, student)).body as { id: number; is_read: boolean }[];
+    for (const id of [`0x${first!.id.toString(16)}`, `${first!.id}.0`, `%20${first!.id}`]) {
+      expect((await call('POST', `/notifications/${id}/read/`, undefined, student)).status).toBe(404);
+    }
+    expect((await call('POST', `/notifications/${first!.id}/read/`, undefined, student)).status).toBe(200);
+  });
+
   test('a reset code works once; deletion needs the password and revokes the sessions', async () => {
     await call('POST', '/forgot-password/', { email: 'student@quorvale.example' });
     const code = resetCodes(backend.ctx).get('student@quorvale.example')!;

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { unauthorised, type Area } from '../context';
+import { pathId, signedInAs, type Area } from '../context';
 import {
   catalogue,
   comboCourseView,
@@ -42,7 +42,7 @@ export const catalogueArea: Area = {
     api.get('/categories/', (c) => c.json(store().categories.map((k) => ({ id: k.id, name: k.name }))));
 
     api.get('/faculty/:id{[0-9]+}/', (c) => {
-      const faculty = store().faculty.find((f) => f.id === Number(c.req.param('id')));
+      const faculty = store().faculty.find((f) => f.id === pathId(c));
       return faculty ? c.json(facultyProfile(c, faculty)) : notFound(c);
     });
 
@@ -62,7 +62,7 @@ export const catalogueArea: Area = {
     for (const [segment, kind] of Object.entries(SEGMENTS)) {
       api.get(`/${segment}/:id{[0-9]+}/`, (c) => {
         const s = store();
-        const course = findCourse(s, kind, Number(c.req.param('id')));
+        const course = findCourse(s, kind, pathId(c));
         if (!course || !course.is_published) return notFound(c);
         const userId = viewer(c);
         if (kind === 'live') return c.json(liveCoursePage(c, s, course as FakeLiveCourse, userId));
@@ -71,10 +71,9 @@ export const catalogueArea: Area = {
       });
 
       api.post(`/${segment}/:id{[0-9]+}/enroll/`, (c) => {
-        const user = ctx.userOf(c);
-        if (!user) return unauthorised(c);
-        if (user.role !== 'student') return c.json({ detail: 'Only students can enroll.' }, 403);
-        switch (enrol(store(), user.id, kind, Number(c.req.param('id')))) {
+        const user = signedInAs(ctx, c, 'student', 'Only students can enroll.');
+        if (user instanceof Response) return user;
+        switch (enrol(store(), user.id, kind, pathId(c))) {
           case 'enrolled':
             return c.json({ message: 'Enrolled successfully' }, 201);
           case 'not_found':

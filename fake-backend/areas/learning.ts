@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Context } from 'hono';
 
-import { jsonBody, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
+import { jsonBody, pathId, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
 import {
   catalogue,
   classProgress,
@@ -116,14 +116,14 @@ export const learningArea: Area = {
 
     api.get('/live-classes/:id{[0-9]+}/', (c) =>
       withUser(c, (_user, s) => {
-        const found = s.liveClasses.find((k) => k.id === Number(c.req.param('id')));
+        const found = s.liveClasses.find((k) => k.id === pathId(c));
         return found ? c.json(liveClassView(c, s, found)) : notFound(c);
       }),
     );
 
     api.get('/recorded-classes/:id{[0-9]+}/', (c) =>
       withUser(c, (user, s) => {
-        const found = s.recordedClasses.find((k) => k.id === Number(c.req.param('id')));
+        const found = s.recordedClasses.find((k) => k.id === pathId(c));
         return found ? c.json(recordedClassView(c, s, found, user.id)) : notFound(c);
       }),
     );
@@ -131,7 +131,7 @@ export const learningArea: Area = {
     // Keeps the furthest position reported; a class watched to its end counts as completed.
     api.post('/recorded-classes/:id{[0-9]+}/progress/', (c) =>
       withUser(c, async (user, s) => {
-        const found = s.recordedClasses.find((k) => k.id === Number(c.req.param('id')));
+        const found = s.recordedClasses.find((k) => k.id === pathId(c));
         if (!found) return notFound(c);
         const seconds = (await jsonBody(c)).watched_seconds;
         if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {

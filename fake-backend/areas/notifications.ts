@@ -1,4 +1,4 @@
-import { unauthorised, type Area, type BackendContext } from '../context';
+import { pathId, unauthorised, type Area, type BackendContext } from '../context';
 import { catalogue } from '../data/courses';
 import { SEED_STUDENT } from '../seed';
 
@@ -115,7 +115,7 @@ export const notificationsArea: Area = {
     api.post('/notifications/:id/read/', (c) => {
       const user = ctx.userOf(c);
       if (!user) return unauthorised(c);
-      const id = Number(c.req.param('id'));
+      const id = pathId(c);
       const found = mine(user.id).find((n) => n.id === id);
       if (!found) return c.json({ detail: 'Notification not found' }, 404);
       found.is_read = true;

@@ -1,12 +1,11 @@
 import type { Context } from 'hono';
 
-import { jsonBody, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
+import { jsonBody, pathId, signedInAs, type Area, type BackendContext } from '../context';
 import {
   attemptDataView,
   attemptDetailView,
   attemptSummaryView,
   findQuiz,
-  idParam,
   quizStore,
   quizSummaryView,
   recordAttempt,
@@ -26,7 +25,7 @@ export const studentQuizzesArea: Area = {
     api.get('/student/quizzes/:quizId/attempt-data/', (c) => {
       const student = studentOf(c, ctx);
       if (student instanceof Response) return student;
-      const quiz = findQuiz(quizStore(ctx), idParam(c.req.param('quizId')));
+      const quiz = findQuiz(quizStore(ctx), pathId(c, 'quizId'));
       if (!quiz) return c.json({ detail: 'Quiz not found.' }, 404);
       return c.json(attemptDataView(c, quiz));
     });
@@ -34,7 +33,7 @@ export const studentQuizzesArea: Area = {
     api.post('/student/quizzes/:quizId/attempts/', async (c) => {
       const student = studentOf(c, ctx);
       if (student instanceof Response) return student;
-      const quiz = findQuiz(quizStore(ctx), idParam(c.req.param('quizId')));
+      const quiz = findQuiz(quizStore(ctx), pathId(c, 'quizId'));
       if (!quiz) return c.json({ detail: 'Quiz not found.' }, 404);
       const body = await jsonBody(c);
       if (!Array.isArray(body.answers)) return c.json({ detail: 'answers: this field is required.' }, 400);
@@ -56,7 +55,7 @@ export const studentQuizzesArea: Area = {
     api.get('/student/quiz-attempts/:attemptId/', (c) => {
       const student = studentOf(c, ctx);
       if (student instanceof Response) return student;
-      const id = idParam(c.req.param('attemptId'));
+      const id = pathId(c, 'attemptId');
       const attempt = quizStore(ctx).attempts.find((a) => a.id === id && a.student_id === student.id);
       if (!attempt) return c.json({ detail: 'Attempt not found.' }, 404);
       return c.json(attemptDetailView(attempt));
@@ -71,9 +70,6 @@ export const studentQuizzesArea: Area = {
 };
 
 /** The signed-in student, or the answer that refuses the request. */
-function studentOf(c: Context, ctx: BackendContext): FakeUser | Response {
-  const user = ctx.userOf(c);
-  if (!user) return unauthorised(c);
-  if (user.role !== 'student') return c.json({ detail: 'Only students can take quizzes.' }, 403);
-  return user;
+function studentOf(c: Context, ctx: BackendContext) {
+  return signedInAs(ctx, c, 'student', 'Only students can take quizzes.');
 }

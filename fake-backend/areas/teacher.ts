@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 
-import { jsonBody, text, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
+import { jsonBody, pathId, signedInAs, text, type Area, type BackendContext, type FakeUser } from '../context';
 import {
   catalogue,
   categoryView,
@@ -258,12 +258,7 @@ export const teacherArea: Area = {
     };
 
     /** The signed-in teacher, or the answer that refuses the request. */
-    const teacherOf = (c: Context): FakeUser | Response => {
-      const user = ctx.userOf(c);
-      if (!user) return unauthorised(c);
-      if (user.role === 'student') return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
-      return user;
-    };
+    const teacherOf = (c: Context) => signedInAs(ctx, c, 'teacher');
 
     api.get('/teacher/dashboard/', (c) => {
       const user = teacherOf(c);
@@ -297,7 +292,7 @@ export const teacherArea: Area = {
       const user = teacherOf(c);
       if (user instanceof Response) return user;
       const s = store();
-      const combo = ownCourses(s, user).combo.find((k) => k.id === Number(c.req.param('id')));
+      const combo = ownCourses(s, user).combo.find((k) => k.id === pathId(c));
       if (!combo) return c.json({ detail: 'Not found.' }, 404);
       const body = await jsonBody(c);
       if (typeof body.is_published !== 'boolean') return c.json({ error: 'is_published must be true or false' }, 400);

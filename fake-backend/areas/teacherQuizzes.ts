@@ -1,10 +1,9 @@
 import type { Context } from 'hono';
 
-import { jsonBody, text, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
+import { jsonBody, pathId, signedInAs, text, type Area, type BackendContext, type FakeUser } from '../context';
 import {
   findQuestion,
   findQuiz,
-  idParam,
   quizStore,
   quizSummaryView,
   quizWithQuestionsView,
@@ -25,18 +24,6 @@ const OPTION_KEYS = ['option_a', 'option_b', 'option_c', 'option_d'] as const;
 type Fields = Record<string, unknown>;
 type Picture = { bytes: Uint8Array; type: string | null };
 type Parsed = { fields: Fields; picture: Picture | null };
-
-function teacherOf(ctx: BackendContext, c: Context): FakeUser | 'unauthorised' | 'forbidden' {
-  const user = ctx.userOf(c);
-  if (!user) return 'unauthorised';
-  return user.role === 'student' ? 'forbidden' : user;
-}
-
-function refuse(c: Context, who: 'unauthorised' | 'forbidden') {
-  return who === 'unauthorised'
-    ? unauthorised(c)
-    : c.json({ detail: 'You do not have permission to perform this action.' }, 403);
-}
 
 /** A JSON body, or the text parts and the picture of a multipart one. */
 async function readBody(c: Context): Promise<Parsed | null> {
@@ -233,14 +220,14 @@ export const teacherQuizzesArea: Area = {
     };
 
     api.get('/teacher/quizzes/', (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
       return c.json(store().quizzes.filter((quiz) => quiz.teacher_id === teacher.id).map(quizSummaryView));
     });
 
     api.post('/teacher/quizzes/', async (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
       const quiz = blankQuiz(0, teacher.id);
       const errors = applyQuizFields(quiz, await jsonBody(c), true);
       if (errors) return invalid(c, errors);
@@ -250,16 +237,16 @@ export const teacherQuizzesArea: Area = {
     });
 
     api.get('/teacher/quizzes/:id{[0-9]+}/', (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const quiz = ownQuiz(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const quiz = ownQuiz(teacher, pathId(c));
       return quiz ? c.json(quizWithQuestionsView(c, quiz)) : notFound(c);
     });
 
     api.patch('/teacher/quizzes/:id{[0-9]+}/', async (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const quiz = ownQuiz(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const quiz = ownQuiz(teacher, pathId(c));
       if (!quiz) return notFound(c);
       const draft: FakeQuiz = { ...quiz };
       const errors = applyQuizFields(draft, await jsonBody(c), false);
@@ -269,9 +256,9 @@ export const teacherQuizzesArea: Area = {
     });
 
     api.delete('/teacher/quizzes/:id{[0-9]+}/', (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const quiz = ownQuiz(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const quiz = ownQuiz(teacher, pathId(c));
       if (!quiz) return notFound(c);
       const quizzes = store().quizzes;
       quizzes.splice(quizzes.indexOf(quiz), 1);
@@ -279,9 +266,9 @@ export const teacherQuizzesArea: Area = {
     });
 
     api.post('/teacher/quizzes/:id{[0-9]+}/questions/', async (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const quiz = ownQuiz(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const quiz = ownQuiz(teacher, pathId(c));
       if (!quiz) return notFound(c);
       const parsed = await readBody(c);
       if (!parsed) return c.json({ detail: 'Malformed request body.' }, 400);
@@ -301,9 +288,9 @@ export const teacherQuizzesArea: Area = {
     });
 
     api.patch('/teacher/questions/:id{[0-9]+}/', async (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const found = ownQuestion(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const found = ownQuestion(teacher, pathId(c));
       if (!found) return notFound(c);
       const parsed = await readBody(c);
       if (!parsed) return c.json({ detail: 'Malformed request body.' }, 400);
@@ -321,9 +308,9 @@ export const teacherQuizzesArea: Area = {
     });
 
     api.delete('/teacher/questions/:id{[0-9]+}/', (c) => {
-      const teacher = teacherOf(ctx, c);
-      if (typeof teacher === 'string') return refuse(c, teacher);
-      const found = ownQuestion(teacher, idParam(c.req.param('id')));
+      const teacher = signedInAs(ctx, c, 'teacher');
+      if (teacher instanceof Response) return teacher;
+      const found = ownQuestion(teacher, pathId(c));
       if (!found) return notFound(c);
       found.quiz.questions.splice(found.quiz.questions.indexOf(found.question), 1);
       return c.body(null, 204);

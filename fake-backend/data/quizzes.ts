@@ -98,11 +98,6 @@ export function quizMediaAddress(c: Context, value: string): string {
   return `${new URL(c.req.url).origin}/media/${value.slice('media:'.length)}`;
 }
 
-/** A number read from a path segment; NaN for anything but digits. */
-export function idParam(value: string | undefined): number {
-  return value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
-}
-
 function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
