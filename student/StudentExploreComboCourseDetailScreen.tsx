@@ -3,10 +3,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { AboutSection, PageError, PageFrame, PageLoading, PriceText, SectionHeading, pageStyles, useCoursePage } from './coursePage';
 import { enrolParamsOfCombo, useEnrolPress } from './enrolment';
 import { COMBO_CONFLICT_TEXT } from './ExploreCards';
-import { coursePriceText } from './format';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
 import type { ComboCourse, ComboPart } from './records';
 import { useLeaveOnce } from './useLeaveOnce';
@@ -103,21 +102,14 @@ export default function StudentExploreComboCourseDetailScreen({
       <View style={{ paddingHorizontal: 16 }}>
         <Text style={pageStyles.title}>{course.title}</Text>
         <View style={[pageStyles.facts, { justifyContent: 'space-between' }]}>
-          <Text style={course.is_free === true ? pageStyles.priceFree : pageStyles.pricePaid} testID="combo-price">
-            {coursePriceText(course.cost, course.is_free)}
-          </Text>
+          <PriceText cost={course.cost} isFree={course.is_free} testID="combo-price" />
           <View style={styles.tenure}>
             <Text style={styles.tenureText} testID="combo-tenure">
               {tenureText(course.tenure_days)}
             </Text>
           </View>
         </View>
-        {course.description ? (
-          <>
-            <SectionHeading>About this Combo</SectionHeading>
-            <Text style={pageStyles.description}>{course.description}</Text>
-          </>
-        ) : null}
+        <AboutSection heading="About this Combo" text={course.description} />
         <SectionHeading>{"What's Included"}</SectionHeading>
         <PartRow
           part={live}

@@ -1,13 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel } from './classStatus';
-import { InstructorCard, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
-import { FacultyModal } from './FacultyModal';
-import { coursePriceText, formatDurationMinutes, ratingText } from './format';
-import { STUDENT_COLORS, Thumb } from './pieces';
+import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { formatDurationMinutes } from './format';
+import { Thumb } from './pieces';
 import type { LiveClassSummary, LiveCourse } from './records';
 
 function ClassRow({ k, now }: { k: LiveClassSummary; now: number }) {
@@ -47,7 +44,6 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
     (route.params as { courseId?: unknown } | undefined)?.courseId,
     true,
   );
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;
@@ -59,37 +55,14 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
     <PageFrame title={course.title} testID="live-course-page">
       <Thumb uri={course.thumbnail} height={200} radius={0} testID="live-course-picture" />
       <View style={{ paddingHorizontal: 16 }}>
-        <Text style={pageStyles.title}>{course.title}</Text>
-        {course.category?.name ? <Text style={pageStyles.categoryLine}>{`📚 ${course.category.name}`}</Text> : null}
-        <View style={pageStyles.facts}>
-          <View style={pageStyles.fact}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={pageStyles.factText}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
-          </View>
-          <Text style={pageStyles.factText}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
-          <Text style={pageStyles.factText}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
-          <Text style={course.is_free === true ? pageStyles.priceFree : pageStyles.pricePaid} testID="live-course-price">
-            {coursePriceText(course.cost, course.is_free)}
-          </Text>
-        </View>
-        {course.description ? (
-          <>
-            <SectionHeading>About this Course</SectionHeading>
-            <Text style={pageStyles.description}>{course.description}</Text>
-          </>
-        ) : null}
-        {course.faculty ? (
-          <>
-            <SectionHeading caps>Instructor</SectionHeading>
-            <InstructorCard summary={course.faculty} profile={profile} onViewProfile={() => setSheetOpen(true)} />
-          </>
-        ) : null}
+        <CourseHeading course={course} priceTestID="live-course-price" />
+        <AboutSection heading="About this Course" text={course.description} />
+        <InstructorSection faculty={course.faculty} profile={profile} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
         {classes.map((k) => (
           <ClassRow key={String(k.id)} k={k} now={now} />
         ))}
       </View>
-      <FacultyModal visible={sheetOpen} facultyId={course.faculty?.id ?? null} onClose={() => setSheetOpen(false)} />
     </PageFrame>
   );
 }

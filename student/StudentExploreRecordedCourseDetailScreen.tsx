@@ -1,11 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { InstructorCard, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
-import { FacultyModal } from './FacultyModal';
-import { capitalizeWords, coursePriceText, formatDuration, ratingText } from './format';
+import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { capitalizeWords, formatDuration } from './format';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
 import type { RecordedClassSummary, RecordedCourse } from './records';
 
@@ -40,7 +38,6 @@ export default function StudentExploreRecordedCourseDetailScreen({
     (route.params as { courseId?: unknown } | undefined)?.courseId,
     true,
   );
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;
@@ -50,43 +47,21 @@ export default function StudentExploreRecordedCourseDetailScreen({
     <PageFrame title={course.title} testID="recorded-course-page">
       <PlainPicture uri={course.thumbnail} height={200} testID="recorded-course-picture" />
       <View style={{ paddingHorizontal: 16 }}>
-        <Text style={pageStyles.title}>{course.title}</Text>
-        {course.category?.name ? <Text style={pageStyles.categoryLine}>{`📚 ${course.category.name}`}</Text> : null}
-        <View style={pageStyles.facts}>
-          <View style={pageStyles.fact}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={pageStyles.factText}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
-          </View>
-          <Text style={pageStyles.factText}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
-          <Text style={pageStyles.factText}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+        <CourseHeading course={course} priceTestID="recorded-course-price">
           <Text style={pageStyles.factText}>{`⏱ ${formatDuration(course.total_duration_seconds)}`}</Text>
           {course.difficulty ? (
             <View style={pageStyles.chip}>
               <Text style={pageStyles.chipText}>{capitalizeWords(course.difficulty)}</Text>
             </View>
           ) : null}
-          <Text style={course.is_free === true ? pageStyles.priceFree : pageStyles.pricePaid} testID="recorded-course-price">
-            {coursePriceText(course.cost, course.is_free)}
-          </Text>
-        </View>
-        {course.description ? (
-          <>
-            <SectionHeading>About this Course</SectionHeading>
-            <Text style={pageStyles.description}>{course.description}</Text>
-          </>
-        ) : null}
-        {course.faculty ? (
-          <>
-            <SectionHeading caps>Instructor</SectionHeading>
-            <InstructorCard summary={course.faculty} profile={profile} onViewProfile={() => setSheetOpen(true)} />
-          </>
-        ) : null}
+        </CourseHeading>
+        <AboutSection heading="About this Course" text={course.description} />
+        <InstructorSection faculty={course.faculty} profile={profile} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
         {classes.map((k) => (
           <ClassRow key={String(k.id)} k={k} />
         ))}
       </View>
-      <FacultyModal visible={sheetOpen} facultyId={course.faculty?.id ?? null} onClose={() => setSheetOpen(false)} />
     </PageFrame>
   );
 }

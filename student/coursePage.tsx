@@ -7,14 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiFetch, errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
-import { fetchFacultyProfile } from './FacultyModal';
-import { toPathId } from './format';
+import { FacultyModal, fetchFacultyProfile } from './FacultyModal';
+import { coursePriceText, ratingText, toPathId } from './format';
 import { Avatar, STUDENT_COLORS, StarRow } from './pieces';
-import type { FacultyProfile, FacultySummary } from './records';
+import type { FacultyProfile, FacultySummary, LiveCourse } from './records';
 import { useLeaveOnce } from './useLeaveOnce';
 
 // What the three catalogue course pages share: the one load, the loading and failure views, the header
-// and the scrolling column, and the instructor card of the live and recorded pages.
+// and the scrolling column, the title and facts, the about section, and the instructor card (with its
+// profile sheet) of the live and recorded pages.
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -124,6 +125,64 @@ export function PageFrame({ title, children, testID }: { title: string; children
 
 export function SectionHeading({ children, caps }: { children: ReactNode; caps?: boolean }) {
   return <Text style={[styles.heading, caps && styles.headingCaps]}>{children}</Text>;
+}
+
+/** The price in green when free, in the accent colour otherwise. */
+export function PriceText({ cost, isFree, testID }: { cost: LiveCourse['cost']; isFree: boolean | undefined; testID: string }) {
+  return (
+    <Text style={isFree === true ? pageStyles.priceFree : pageStyles.pricePaid} testID={testID}>
+      {coursePriceText(cost, isFree)}
+    </Text>
+  );
+}
+
+type HeadingFacts = Pick<LiveCourse, 'title' | 'category' | 'rating' | 'rating_count' | 'enrolled_count' | 'total_classes' | 'cost' | 'is_free'>;
+
+/**
+ * A catalogue course's title and category line, then its facts: rating, enrolled, classes, whatever the
+ * page adds (`children`), and the price last.
+ */
+export function CourseHeading({ course, priceTestID, children }: { course: HeadingFacts; priceTestID: string; children?: ReactNode }) {
+  return (
+    <>
+      <Text style={pageStyles.title}>{course.title}</Text>
+      {course.category?.name ? <Text style={pageStyles.categoryLine}>{`📚 ${course.category.name}`}</Text> : null}
+      <View style={pageStyles.facts}>
+        <View style={pageStyles.fact}>
+          <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+          <Text style={pageStyles.factText}>{`${ratingText(course.rating)} (${String(course.rating_count ?? 0)})`}</Text>
+        </View>
+        <Text style={pageStyles.factText}>{`👥 ${String(course.enrolled_count ?? 0)} enrolled`}</Text>
+        <Text style={pageStyles.factText}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+        {children}
+        <PriceText cost={course.cost} isFree={course.is_free} testID={priceTestID} />
+      </View>
+    </>
+  );
+}
+
+/** "About this Course" / "About this Combo" with the description; nothing without one. */
+export function AboutSection({ heading, text }: { heading: string; text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <>
+      <SectionHeading>{heading}</SectionHeading>
+      <Text style={pageStyles.description}>{text}</Text>
+    </>
+  );
+}
+
+/** The instructor heading and card, whose "View Full Profile" opens the instructor's sheet. */
+export function InstructorSection({ faculty, profile }: { faculty: FacultySummary | null | undefined; profile: FacultyProfile | null }) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  if (!faculty) return null;
+  return (
+    <>
+      <SectionHeading caps>Instructor</SectionHeading>
+      <InstructorCard summary={faculty} profile={profile} onViewProfile={() => setSheetOpen(true)} />
+      <FacultyModal visible={sheetOpen} facultyId={faculty.id ?? null} onClose={() => setSheetOpen(false)} />
+    </>
+  );
 }
 
 function nonEmpty(value: unknown): value is string {
