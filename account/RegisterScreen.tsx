@@ -8,13 +8,14 @@ import { showAlert } from '../platform/alert';
 import { AuthFrame, BusyButton, FooterLink, HintLine, InputRow, PasswordMatchLine } from './authForm';
 import { PasswordStrengthMeter } from './passwordStrength';
 import { firstMessage, submitPlainForm } from './plainRequest';
-import { digitsOnly, isValidEmail, isValidPhone } from './validation';
+import { useCheckedForm, type FormErrors } from './useCheckedForm';
+import { digitsOnly, isValidEmail, isValidPhone, newPasswordErrors } from './validation';
 
 export const REGISTER_TIMEOUT_MS = 10000;
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
 type Form = Record<Field, string>;
-type Errors = Partial<Record<Field, string>>;
+type Errors = FormErrors<Field>;
 
 const EMPTY_FORM: Form = { firstName: '', lastName: '', email: '', phone: '', password: '', confirm: '' };
 
@@ -33,32 +34,12 @@ export function registrationErrors(form: Form): Errors {
   const phone = form.phone.trim();
   if (!phone) errors.phone = 'Phone number is required';
   else if (!isValidPhone(phone)) errors.phone = 'Enter a valid 10-digit Indian mobile number';
-  if (!form.password) errors.password = 'Password is required';
-  else if (form.password.length < 6) errors.password = 'Password must be at least 6 characters';
-  if (!form.confirm) errors.confirm = 'Please confirm your password';
-  else if (form.confirm !== form.password) errors.confirm = 'Passwords do not match';
-  return errors;
+  return { ...errors, ...newPasswordErrors(form.password, form.confirm, 'Password is required') };
 }
 
 export default function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [errors, setErrors] = useState<Errors>({});
+  const { form, errors, validate, bind } = useCheckedForm(EMPTY_FORM, registrationErrors);
   const [busy, setBusy] = useState(false);
-
-  const change = (field: Field, value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    setErrors((e) => {
-      if (!e[field]) return e;
-      const { [field]: _cleared, ...rest } = e;
-      return rest;
-    });
-  };
-
-  const validate = (): boolean => {
-    const next = registrationErrors(form);
-    setErrors(next);
-    return Object.keys(next).length === 0;
-  };
 
   const goToLogin = () => navigation.popTo('Login');
 
@@ -120,21 +101,17 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
           style={styles.nameField}
           icon="person-outline"
           placeholder="First Name"
-          value={form.firstName}
-          onChangeText={(v) => change('firstName', v)}
+          {...bind('firstName')}
           autoCapitalize="words"
           autoCorrect={false}
-          error={errors.firstName}
           testID="register-first-name"
         />
         <InputRow
           style={styles.nameField}
           placeholder="Last Name"
-          value={form.lastName}
-          onChangeText={(v) => change('lastName', v)}
+          {...bind('lastName')}
           autoCapitalize="words"
           autoCorrect={false}
-          error={errors.lastName}
           testID="register-last-name"
         />
       </View>
@@ -143,13 +120,11 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
         style={styles.field}
         icon="mail-outline"
         placeholder="Email Address"
-        value={form.email}
-        onChangeText={(v) => change('email', v)}
+        {...bind('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
         valid={form.email ? isValidEmail(form.email) : undefined}
-        error={errors.email}
         testID="register-email"
       />
 
@@ -157,11 +132,9 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
         style={styles.field}
         icon="call-outline"
         placeholder="10-digit Mobile Number"
-        value={form.phone}
-        onChangeText={(v) => change('phone', digitsOnly(v, 10))}
+        {...bind('phone', (v) => digitsOnly(v, 10))}
         keyboardType="phone-pad"
         valid={form.phone ? isValidPhone(form.phone) : undefined}
-        error={errors.phone}
         testID="register-phone"
       />
       {!errors.phone && phoneDigits >= 1 && phoneDigits <= 9 ? (
@@ -172,12 +145,10 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
         style={styles.field}
         icon="lock-closed-outline"
         placeholder="Create Password"
-        value={form.password}
-        onChangeText={(v) => change('password', v)}
+        {...bind('password')}
         secret
         autoCapitalize="none"
         autoCorrect={false}
-        error={errors.password}
         testID="register-password"
       />
       <PasswordStrengthMeter password={form.password} />
@@ -186,12 +157,10 @@ export default function RegisterScreen({ navigation }: RootScreenProps<'Register
         style={styles.field}
         icon="lock-closed-outline"
         placeholder="Re-enter Password"
-        value={form.confirm}
-        onChangeText={(v) => change('confirm', v)}
+        {...bind('confirm')}
         secret
         autoCapitalize="none"
         autoCorrect={false}
-        error={errors.confirm}
         testID="register-confirm"
       />
       <PasswordMatchLine password={form.password} confirmation={form.confirm} error={errors.confirm} testID="register-match" />

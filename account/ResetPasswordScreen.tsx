@@ -7,46 +7,29 @@ import { showAlert } from '../platform/alert';
 import { AuthFrame, BusyButton, FooterLink, InputRow, PasswordMatchLine, RequirementLine } from './authForm';
 import { PasswordStrengthMeter } from './passwordStrength';
 import { firstMessage, submitPlainForm } from './plainRequest';
-import { digitsOnly } from './validation';
+import { useCheckedForm, type FormErrors } from './useCheckedForm';
+import { digitsOnly, newPasswordErrors } from './validation';
 
 export const RESET_TIMEOUT_MS = 10000;
 
 type Field = 'otp' | 'password' | 'confirm';
 type Form = Record<Field, string>;
-type Errors = Partial<Record<Field, string>>;
+type Errors = FormErrors<Field>;
+
+const EMPTY_FORM: Form = { otp: '', password: '', confirm: '' };
 
 export function resetErrors(form: Form): Errors {
   const errors: Errors = {};
   const otp = form.otp.trim();
   if (!otp) errors.otp = 'OTP is required';
   else if (otp.length < 4) errors.otp = 'Enter a valid OTP';
-  if (!form.password) errors.password = 'New password is required';
-  else if (form.password.length < 6) errors.password = 'Password must be at least 6 characters';
-  if (!form.confirm) errors.confirm = 'Please confirm your password';
-  else if (form.confirm !== form.password) errors.confirm = 'Passwords do not match';
-  return errors;
+  return { ...errors, ...newPasswordErrors(form.password, form.confirm, 'New password is required') };
 }
 
 export default function ResetPasswordScreen({ navigation, route }: RootScreenProps<'ResetPassword'>) {
   const email = route.params?.email ?? '';
-  const [form, setForm] = useState<Form>({ otp: '', password: '', confirm: '' });
-  const [errors, setErrors] = useState<Errors>({});
+  const { form, errors, validate, bind } = useCheckedForm(EMPTY_FORM, resetErrors);
   const [busy, setBusy] = useState(false);
-
-  const change = (field: Field, value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    setErrors((e) => {
-      if (!e[field]) return e;
-      const { [field]: _cleared, ...rest } = e;
-      return rest;
-    });
-  };
-
-  const validate = (): boolean => {
-    const next = resetErrors(form);
-    setErrors(next);
-    return Object.keys(next).length === 0;
-  };
 
   // Back to the sign-in screen already on the stack, rather than a second one on top.
   const goToLogin = () => navigation.popTo('Login');
@@ -87,11 +70,9 @@ export default function ResetPasswordScreen({ navigation, route }: RootScreenPro
       <InputRow
         icon="key-outline"
         placeholder="Enter OTP from email"
-        value={form.otp}
-        onChangeText={(v) => change('otp', digitsOnly(v, 6))}
+        {...bind('otp', (v) => digitsOnly(v, 6))}
         keyboardType="number-pad"
         valid={otpDigits > 0 ? otpDigits >= 4 : undefined}
-        error={errors.otp}
         testID="reset-otp"
       />
 
@@ -99,12 +80,10 @@ export default function ResetPasswordScreen({ navigation, route }: RootScreenPro
       <InputRow
         icon="lock-closed-outline"
         placeholder="Enter new password"
-        value={form.password}
-        onChangeText={(v) => change('password', v)}
+        {...bind('password')}
         secret
         autoCapitalize="none"
         autoCorrect={false}
-        error={errors.password}
         testID="reset-password"
       />
       <PasswordStrengthMeter password={form.password} />
@@ -113,12 +92,10 @@ export default function ResetPasswordScreen({ navigation, route }: RootScreenPro
       <InputRow
         icon="lock-closed-outline"
         placeholder="Confirm new password"
-        value={form.confirm}
-        onChangeText={(v) => change('confirm', v)}
+        {...bind('confirm')}
         secret
         autoCapitalize="none"
         autoCorrect={false}
-        error={errors.confirm}
         testID="reset-confirm"
       />
       <PasswordMatchLine password={form.password} confirmation={form.confirm} error={errors.confirm} testID="reset-match" />

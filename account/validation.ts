@@ -12,3 +12,13 @@ export function isValidPhone(text: string): boolean {
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
+
+/** A new password and its confirmation: at least 6 characters, and the same twice. */
+export function newPasswordErrors(password: string, confirm: string, requiredText: string): { password?: string; confirm?: string } {
+  const errors: { password?: string; confirm?: string } = {};
+  if (!password) errors.password = requiredText;
+  else if (password.length < 6) errors.password = 'Password must be at least 6 characters';
+  if (!confirm) errors.confirm = 'Please confirm your password';
+  else if (confirm !== password) errors.confirm = 'Passwords do not match';
+  return errors;
+}
