@@ -17,7 +17,7 @@ module.exports = {
     [`^(?:\\.\\./|\\./)+platform/(${fakes.join('|')})$`]: '<rootDir>/platform/fakes/$1',
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.setupAfterEnv.ts'],
   testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|hono|@hono/.*))',
