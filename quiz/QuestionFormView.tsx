@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
+import { BackHeader } from './BackHeader';
 import { OPTION_LETTERS, type QuestionFormMode, type QuestionFormValues } from './questionForm';
-import { BackHeader, ChoiceTile, formStyles, Label, QUIZ_COLORS, SubmitButton } from './teacherQuizPieces';
+import { ChoiceTile, formStyles, Label, QUIZ_COLORS, SubmitButton } from './teacherQuizPieces';
 
 type Props = {
   mode: QuestionFormMode;
@@ -39,7 +40,7 @@ export default function QuestionFormView(props: Props) {
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID={`question-form-${mode}`}>
-      <BackHeader title={mode === 'add' ? 'Add Question' : 'Edit Question'} subtitle={subtitle} onBack={onBack} />
+      <BackHeader side="teacher" title={mode === 'add' ? 'Add Question' : 'Edit Question'} subtitle={subtitle} onBack={onBack} />
       <KeyboardAwareScrollView
         bottomOffset={160}
         keyboardShouldPersistTaps="handled"

@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
+import { BackHeader } from './BackHeader';
 import type { QuizFormMode, QuizFormValues } from './quizForm';
-import { BackHeader, ChoiceTile, formStyles, Label, QUIZ_COLORS, SubmitButton } from './teacherQuizPieces';
+import { ChoiceTile, formStyles, Label, QUIZ_COLORS, SubmitButton } from './teacherQuizPieces';
 
 type Props = {
   mode: QuizFormMode;
@@ -59,7 +60,7 @@ export default function QuizFormView({ mode, values, onChange, saving, onSave, o
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID={`quiz-form-${mode}`}>
-      <BackHeader title={texts.header} onBack={onBack} />
+      <BackHeader side="teacher" title={texts.header} onBack={onBack} />
       <KeyboardAwareScrollView
         bottomOffset={160}
         keyboardShouldPersistTaps="handled"

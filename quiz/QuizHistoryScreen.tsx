@@ -8,6 +8,7 @@ import { errorMessage } from '../core/api';
 import { formatDayMonthYear } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
+import { BackHeader } from './BackHeader';
 import {
   bestAttemptOldest,
   historyOverall,
@@ -28,7 +29,6 @@ import {
 import { fetchAttemptHistory } from './quizService';
 import { percentValue, roundHalfUp, type AttemptSummary } from './records';
 import {
-  BackHeader,
   FillBar,
   FilterChips,
   LoadFailure,
@@ -93,7 +93,7 @@ export default function QuizHistoryScreen({ navigation }: RootScreenProps<'QuizH
   if (failure !== null) {
     return (
       <SafeAreaView style={sharedStyles.safeArea} edges={['top']}>
-        <BackHeader title="Score History" onBack={() => navigation.goBack()} />
+        <BackHeader side="student" title="Score History" onBack={() => navigation.goBack()} />
         <LoadFailure message={failure} onRetry={handleRetry} />
       </SafeAreaView>
     );
@@ -122,7 +122,7 @@ export default function QuizHistoryScreen({ navigation }: RootScreenProps<'QuizH
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top']}>
-      <BackHeader title="Score History" subtitle={subtitle} onBack={() => navigation.goBack()} />
+      <BackHeader side="student" title="Score History" subtitle={subtitle} onBack={() => navigation.goBack()} />
       <View style={styles.controls}>
         <View style={column}>
           <SearchBox value={search} onChange={setSearch} placeholder="Search quiz or subject..." testID="history-search" />

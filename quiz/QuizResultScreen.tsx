@@ -8,6 +8,7 @@ import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
+import { BackHeader } from './BackHeader';
 import {
   answerState,
   difficultyBuckets,
@@ -27,7 +28,7 @@ import {
 } from './quizFigures';
 import { fetchAttemptDetail } from './quizService';
 import { optionalText, type AttemptAnswer, type AttemptDetail } from './records';
-import { BackHeader, FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
+import { FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
 
 const STATE_COLORS: Record<AnswerState, { edge: string; card: string }> = {
   correct: { edge: QUIZ_GREEN, card: '#eefaf2' },
@@ -69,7 +70,7 @@ export default function QuizResultScreen({ navigation, route }: RootScreenProps<
   if (!detail) {
     return (
       <SafeAreaView style={sharedStyles.safeArea} edges={['top']}>
-        <BackHeader title="Result" onBack={() => navigation.goBack()} />
+        <BackHeader side="student" title="Result" onBack={() => navigation.goBack()} />
       </SafeAreaView>
     );
   }
@@ -84,7 +85,7 @@ export default function QuizResultScreen({ navigation, route }: RootScreenProps<
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
-      <BackHeader title="Result" onBack={() => navigation.popToTop()} />
+      <BackHeader side="student" title="Result" onBack={() => navigation.popToTop()} />
       <FlatList
         data={detail.answers}
         keyExtractor={(answer, index) => `${answer.question_id}-${index}`}

@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
+import { BackHeader } from './BackHeader';
 import {
   QUIZ_AMBER,
   QUIZ_BLUE,
@@ -21,7 +22,7 @@ import {
 } from './quizFigures';
 import { fetchStatistics } from './quizService';
 import { percentValue, type QuizStatistics, type SubjectStatistic } from './records';
-import { BackHeader, FillBar, LoadFailure, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
+import { FillBar, LoadFailure, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
 
 /** The student's overall test figures and how each subject goes: strongest, weakest and all of them. */
 export default function QuizStatisticsScreen({ navigation }: RootScreenProps<'QuizStatistics'>) {
@@ -51,7 +52,7 @@ export default function QuizStatisticsScreen({ navigation }: RootScreenProps<'Qu
   if (loading) return <ScreenSpinner testID="statistics-loading" />;
 
   const column = isTablet ? tabletColumn : null;
-  const header = <BackHeader title="My Statistics" onBack={() => navigation.goBack()} />;
+  const header = <BackHeader side="student" title="My Statistics" onBack={() => navigation.goBack()} />;
 
   if (failure !== null || !stats) {
     return (

@@ -10,6 +10,7 @@ import { formatDayMonthYear } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
+import { BackHeader } from './BackHeader';
 import {
   bestAttemptNewest,
   changeChips,
@@ -29,7 +30,7 @@ import {
 } from './quizFigures';
 import { fetchAttemptHistory, fetchQuizForAttempt } from './quizService';
 import { percentValue, roundHalfUp, type AttemptSummary, type QuizForAttempt } from './records';
-import { BackHeader, FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, Tag, type IconName } from './studentQuizPieces';
+import { FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, Tag, type IconName } from './studentQuizPieces';
 
 const ROWS_BEFORE_SHOW_ALL = 5;
 
@@ -82,7 +83,7 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
-      <BackHeader title={quizTitle} onBack={() => navigation.goBack()} />
+      <BackHeader side="student" title={quizTitle} onBack={() => navigation.goBack()} />
       <FlatList
         data={shownRows}
         keyExtractor={(attempt) => String(attempt.id)}

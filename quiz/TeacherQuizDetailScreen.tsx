@@ -9,9 +9,10 @@ import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
+import { BackHeader } from './BackHeader';
 import { deleteQuestion, fetchQuizWithQuestions } from './quizService';
 import type { Question, QuizWithQuestions } from './records';
-import { BackHeader, FORM_MAX_WIDTH, QUIZ_COLORS, ScreenSpinner, type IconName } from './teacherQuizPieces';
+import { FORM_MAX_WIDTH, QUIZ_COLORS, ScreenSpinner, type IconName } from './teacherQuizPieces';
 
 /** "1 mark", "0 marks", "2 marks". */
 export function marksText(marks: unknown): string {
@@ -150,6 +151,7 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID="teacher-quiz-detail">
       <BackHeader
+        side="teacher"
         title={quizTitle}
         onBack={() => navigation.goBack()}
         right={

@@ -23,34 +23,6 @@ export function ScreenSpinner({ testID }: { testID: string }) {
   );
 }
 
-/** A pushed screen's header: back arrow and a one-line title. */
-export function BackHeader({ title, onBack, subtitle }: { title: string; onBack: () => void; subtitle?: string }) {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        testID="header-back"
-        hitSlop={8}
-      >
-        <Ionicons name="arrow-back" size={24} color={QUIZ_NAVY} />
-      </Pressable>
-      <View style={styles.headerText}>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text style={styles.headerSubtitle} numberOfLines={1} testID="header-subtitle">
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 /** A row of filter chips; the chosen one is filled orange with white text. */
 export function FilterChips<Value extends string>({
   options,
@@ -221,11 +193,6 @@ const styles = StyleSheet.create({
   },
   floatingButtonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#fff' },
-  headerButton: { padding: 6, marginRight: 6 },
-  headerText: { flex: 1 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: QUIZ_NAVY },
-  headerSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#e5e7eb' },
   chipChosen: { backgroundColor: QUIZ_ORANGE },

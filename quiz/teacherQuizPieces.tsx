@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import sharedStyles from '../core/styles';
@@ -28,45 +28,6 @@ export function ScreenSpinner({ testID }: { testID: string }) {
     <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID={testID}>
       <ActivityIndicator size="large" color={QUIZ_COLORS.orange} accessibilityLabel="Loading" />
     </SafeAreaView>
-  );
-}
-
-/** A pushed screen's header: back arrow, title (and a small grey line under it), an optional action. */
-export function BackHeader({
-  title,
-  subtitle,
-  onBack,
-  right,
-}: {
-  title: string;
-  subtitle?: string;
-  onBack: () => void;
-  right?: ReactNode;
-}) {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onBack}
-        style={styles.headerButton}
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        testID="header-back"
-        hitSlop={8}
-      >
-        <Ionicons name="arrow-back" size={24} color={QUIZ_COLORS.navy} />
-      </Pressable>
-      <View style={styles.headerText}>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.headerSubtitle} numberOfLines={1}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.headerRight}>{right}</View>
-    </View>
   );
 }
 
@@ -150,20 +111,6 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#f0f0f0',
-  },
-  headerButton: { padding: 6 },
-  headerText: { flex: 1, marginHorizontal: 8 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: QUIZ_COLORS.navy },
-  headerSubtitle: { fontSize: 12, color: '#888', marginTop: 2 },
-  headerRight: { minWidth: 36, alignItems: 'flex-end' },
   label: { fontSize: 13, fontWeight: '600', color: '#555', marginTop: 16, marginBottom: 6 },
   tile: {
     flex: 1,
