@@ -20,6 +20,7 @@ import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
+import { subjectLine } from './quizFigures';
 import { deleteQuiz, fetchTeacherQuizzes } from './quizService';
 import type { QuizSummary } from './records';
 import { FORM_MAX_WIDTH, QUIZ_COLORS, ScreenSpinner, type IconName } from './teacherQuizPieces';
@@ -209,7 +210,7 @@ export function TeacherQuizCard({ quiz, onPress, onEdit, onDelete, deleting, sty
             {quiz.title}
           </Text>
           <Text style={styles.cardSubject} testID={`quiz-subject-${quiz.id}`}>
-            {quiz.topic ? `${quiz.subject} • ${quiz.topic}` : quiz.subject}
+            {subjectLine(quiz.subject, quiz.topic)}
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: mock ? '#f5f0ff' : '#fff4ee' }]}>

@@ -23,7 +23,7 @@ export const QUIZ_TILE_GREY = '#e5e7eb';
 
 export const isMockTest = (type: unknown) => type === 'mock_test';
 
-/** "<subject> • <topic>", or the subject alone when the topic is empty. */
+/** "<subject> • <topic>", or the subject alone when the topic is empty; the teacher's quiz cards show it too. */
 export function subjectLine(subject: unknown, topic: unknown): string {
   const t = optionalText(topic);
   return t ? `${optionalText(subject)} • ${t}` : optionalText(subject);
