@@ -1,20 +1,19 @@
 import { useRef, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { buildQuestionBody, checkQuestionForm, EMPTY_QUESTION_FORM, nextQuestionForm, type QuestionFormValues } from './questionForm';
 import QuestionFormView from './QuestionFormView';
 import { pickQuestionPicture } from './questionPicture';
 import { addQuestion } from './quizService';
+import { useFormSave } from './useFormSave';
 
 /** Adds questions to a quiz, one after another ("Save & Add More") or one and back ("Save & Done"). */
 export default function AddQuestionScreen({ navigation, route }: RootScreenProps<'AddQuestion'>) {
   const { quizId, quizTitle } = route.params;
   const [values, setValues] = useState<QuestionFormValues>(EMPTY_QUESTION_FORM);
   const [picked, setPicked] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, save } = useFormSave();
   // Questions saved since the form opened; the next one goes as `order` = saved + 1.
   const savedRef = useRef(0);
 
@@ -25,32 +24,22 @@ export default function AddQuestionScreen({ navigation, route }: RootScreenProps
     if (uri) setPicked(uri);
   };
 
-  const handleSave = async (addMore: boolean) => {
-    if (savingRef.current) return;
-    const problem = checkQuestionForm(values);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await addQuestion(quizId, buildQuestionBody(values, 'add', savedRef.current + 1), picked);
-      savedRef.current += 1;
-      if (addMore) {
-        setValues(nextQuestionForm(values));
-        setPicked(null);
-        showAlert('Added!', 'Question added. Add another question.');
-      } else {
-        showAlert('Added!', 'Question saved successfully.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-      }
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to add question');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const handleSave = (addMore: boolean) =>
+    save({
+      check: () => checkQuestionForm(values),
+      work: async () => {
+        await addQuestion(quizId, buildQuestionBody(values, 'add', savedRef.current + 1), picked);
+        savedRef.current += 1;
+        if (addMore) {
+          setValues(nextQuestionForm(values));
+          setPicked(null);
+          showAlert('Added!', 'Question added. Add another question.');
+        } else {
+          showAlert('Added!', 'Question saved successfully.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+        }
+      },
+      failure: 'Failed to add question',
+    });
 
   return (
     <QuestionFormView

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
@@ -8,6 +8,7 @@ import QuestionFormView from './QuestionFormView';
 import { pickQuestionPicture } from './questionPicture';
 import { fetchQuizWithQuestions, updateQuestion } from './quizService';
 import { ScreenSpinner } from './teacherQuizPieces';
+import { useFormSave } from './useFormSave';
 
 /**
  * The question form filled with a stored question. A picture picked here goes with the change as the
@@ -21,8 +22,7 @@ export default function EditQuestionScreen({ navigation, route }: RootScreenProp
   // The picture the question had when it was loaded, to tell a removal from a question without one.
   const [loadedPicture, setLoadedPicture] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, save } = useFormSave();
 
   useEffect(() => {
     let active = true;
@@ -67,28 +67,18 @@ export default function EditQuestionScreen({ navigation, route }: RootScreenProp
     setStored(null);
   };
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    const problem = checkQuestionForm(values);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = buildQuestionBody(values, 'edit');
-      if (picked) await updateQuestion(questionId, body, picked);
-      else if (loadedPicture && !stored) await updateQuestion(questionId, { ...body, remove_image: true });
-      else await updateQuestion(questionId, body);
-      showAlert('Saved!', 'Question updated.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to save');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const handleSave = () =>
+    save({
+      check: () => checkQuestionForm(values),
+      work: async () => {
+        const body = buildQuestionBody(values, 'edit');
+        if (picked) await updateQuestion(questionId, body, picked);
+        else if (loadedPicture && !stored) await updateQuestion(questionId, { ...body, remove_image: true });
+        else await updateQuestion(questionId, body);
+        showAlert('Saved!', 'Question updated.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+      },
+      failure: 'Failed to save',
+    });
 
   if (loading) return <ScreenSpinner testID="question-form-loading" />;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
@@ -7,14 +7,14 @@ import { buildQuizBody, checkQuizForm, EMPTY_QUIZ_FORM, fillQuizForm, type QuizF
 import QuizFormView from './QuizFormView';
 import { fetchQuizWithQuestions, updateQuiz } from './quizService';
 import { ScreenSpinner } from './teacherQuizPieces';
+import { useFormSave } from './useFormSave';
 
 /** The quiz form filled with a stored quiz; a successful save goes back. */
 export default function EditQuizScreen({ navigation, route }: RootScreenProps<'EditQuiz'>) {
   const { quizId } = route.params;
   const [values, setValues] = useState<QuizFormValues>(EMPTY_QUIZ_FORM);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { saving, save } = useFormSave();
 
   useEffect(() => {
     let active = true;
@@ -37,25 +37,15 @@ export default function EditQuizScreen({ navigation, route }: RootScreenProps<'E
 
   const handleChange = (change: Partial<QuizFormValues>) => setValues((current) => ({ ...current, ...change }));
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    const problem = checkQuizForm(values, 'edit');
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await updateQuiz(quizId, buildQuizBody(values, 'edit'));
-      showAlert('Saved!', 'Quiz updated successfully.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to update quiz');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const handleSave = () =>
+    save({
+      check: () => checkQuizForm(values, 'edit'),
+      work: async () => {
+        await updateQuiz(quizId, buildQuizBody(values, 'edit'));
+        showAlert('Saved!', 'Quiz updated successfully.', [{ text: 'OK', onPress: () => navigation.goBack() }]);
+      },
+      failure: 'Failed to update quiz',
+    });
 
   if (loading) return <ScreenSpinner testID="quiz-form-loading" />;
 

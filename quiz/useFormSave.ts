@@ -1,0 +1,44 @@
+import { useRef, useState } from 'react';
+
+import { errorMessage } from '../core/api';
+import { showAlert } from '../platform/alert';
+
+export type FormSave = {
+  /** The form's first problem, or null when it can be sent. */
+  check: () => string | null;
+  /** Sends the form and tells the teacher how it went. */
+  work: () => Promise<void>;
+  /** The alert's text for a failure that brings no message of its own. */
+  failure: string;
+};
+
+/**
+ * The save of a teacher's quiz or question form, one at a time: a press while a save runs does nothing. A
+ * problem of the form shows as an "Error" alert and nothing is sent; a failed save shows the backend's
+ * message (or the form's own text) as an "Error" alert. `saving` is on while the work runs.
+ */
+export function useFormSave() {
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const save = async ({ check, work, failure }: FormSave) => {
+    if (savingRef.current) return;
+    const problem = check();
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await work();
+    } catch (error) {
+      showAlert('Error', errorMessage(error) || failure);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return { saving, save };
+}
