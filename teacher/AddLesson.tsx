@@ -12,6 +12,7 @@ import { pickDocuments, type PickedDocument } from '../platform/documentPicker';
 import { pickVideoFromLibrary, type PickedAsset } from '../platform/imagePicker';
 import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
 import BottomCTAButton from './BottomCTAButton';
+import DraftField from './DraftField';
 import DraftHeader from './DraftHeader';
 
 const ORANGE = '#ff7a2f';
@@ -64,26 +65,8 @@ export default function AddLesson({ navigation }: RootScreenProps<'AddLesson'>) 
       <DraftHeader title="Add Lesson" onBack={() => navigation.goBack()} />
       <KeyboardAwareScrollView bottomOffset={120} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.scroll, isTablet && styles.column]}>
         <Text style={sharedStyles.sectionTitle}>LESSON DETAILS</Text>
-        <Text style={sharedStyles.label}>Lesson Title</Text>
-        <TextInput
-          style={sharedStyles.inputField}
-          value={title}
-          onChangeText={setTitle}
-          placeholder="e.g. Introduction to UI"
-          placeholderTextColor="#aaa"
-          accessibilityLabel="Lesson Title"
-          testID="lesson-title"
-        />
-        <Text style={sharedStyles.label}>Duration</Text>
-        <TextInput
-          style={sharedStyles.inputField}
-          value={duration}
-          onChangeText={setDuration}
-          placeholder="e.g. 10:30"
-          placeholderTextColor="#aaa"
-          accessibilityLabel="Duration"
-          testID="lesson-duration"
-        />
+        <DraftField label="Lesson Title" value={title} onChangeText={setTitle} placeholder="e.g. Introduction to UI" testID="lesson-title" />
+        <DraftField label="Duration" value={duration} onChangeText={setDuration} placeholder="e.g. 10:30" testID="lesson-duration" />
 
         <Text style={sharedStyles.sectionTitle}>VIDEO</Text>
         <UploadZone icon="videocam-outline" line={videoLine} hint="MP4, MOV supported" onPress={() => void pickVideo()} label="Upload lesson video" testID="lesson-video" />

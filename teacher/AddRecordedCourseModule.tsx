@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENV } from '../app/config';
@@ -8,6 +8,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import BottomCTAButton from './BottomCTAButton';
+import DraftField from './DraftField';
 import DraftHeader from './DraftHeader';
 import { tabletCardWidth } from './teacherPieces';
 
@@ -35,16 +36,7 @@ export default function AddRecordedCourseModule({ navigation }: RootScreenProps<
       <DraftHeader title="Module" onBack={() => navigation.goBack()} />
       <View style={[styles.body, isTablet && styles.column]}>
         <Text style={sharedStyles.sectionTitle}>MODULE DETAILS</Text>
-        <Text style={sharedStyles.label}>Module Title</Text>
-        <TextInput
-          style={sharedStyles.inputField}
-          value={moduleTitle}
-          onChangeText={setModuleTitle}
-          placeholder="e.g. Introduction"
-          placeholderTextColor="#aaa"
-          accessibilityLabel="Module Title"
-          testID="module-title"
-        />
+        <DraftField label="Module Title" value={moduleTitle} onChangeText={setModuleTitle} placeholder="e.g. Introduction" testID="module-title" />
         <View style={[sharedStyles.courseRowBetween, styles.lessonsRow]}>
           <Text style={sharedStyles.sectionTitle}>LESSONS</Text>
           <Pressable
