@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -207,59 +207,78 @@ function RecordedCourseRow({ course }: { course: RecordedCourseStat }) {
   const complete = isRecordedComplete(course);
   const testID = `recorded-row-${String(course.id)}`;
   return (
-    <View style={styles.row} testID={testID}>
-      <View style={styles.rowTop}>
-        <View style={[styles.rowIcon, { backgroundColor: complete ? '#E6F6EE' : '#FFF1E8' }]}>
-          <Ionicons
-            name={complete ? 'checkmark-circle' : 'play-circle-outline'}
-            size={22}
-            color={complete ? PROGRESS_GREEN : PROGRESS_ORANGE}
-            testID={`${testID}-${complete ? 'done-icon' : 'play-icon'}`}
-          />
-        </View>
-        <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={2}>
-            {course.title}
-          </Text>
-          <Text style={styles.rowSub} testID={`${testID}-count`}>
-            {count(course.completed_videos)}
-            {' / '}
-            {count(course.total_videos)}
-            {' videos completed'}
-          </Text>
-        </View>
-        {complete ? (
+    <ProgressRow
+      testID={testID}
+      iconGround={complete ? '#E6F6EE' : '#FFF1E8'}
+      icon={
+        <Ionicons
+          name={complete ? 'checkmark-circle' : 'play-circle-outline'}
+          size={22}
+          color={complete ? PROGRESS_GREEN : PROGRESS_ORANGE}
+          testID={`${testID}-${complete ? 'done-icon' : 'play-icon'}`}
+        />
+      }
+      title={course.title}
+      done={course.completed_videos}
+      total={course.total_videos}
+      unit=" videos completed"
+      trailing={
+        complete ? (
           <View style={styles.doneChip} testID={`${testID}-done`}>
             <Text style={styles.doneText}>Done</Text>
           </View>
-        ) : null}
-      </View>
-      <ProgressBar ratio={ratioOf(course.completed_videos, course.total_videos)} testID={`${testID}-bar`} />
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
 function LiveCourseRow({ course }: { course: LiveCourseStat }) {
-  const testID = `live-row-${String(course.id)}`;
+  return (
+    <ProgressRow
+      testID={`live-row-${String(course.id)}`}
+      iconGround="#E8F2FF"
+      icon={<Ionicons name="videocam-outline" size={22} color={BLUE} />}
+      title={course.title}
+      done={course.attended_classes}
+      total={course.total_classes}
+      unit=" classes attended"
+    />
+  );
+}
+
+type ProgressRowProps = {
+  testID: string;
+  iconGround: string;
+  icon: ReactNode;
+  title: string;
+  done: unknown;
+  total: unknown;
+  /** What the counts are of, after "done / total". */
+  unit: string;
+  trailing?: ReactNode;
+};
+
+/** One course of the list: its icon, title, "done / total" line and a bar of the same ratio. */
+function ProgressRow({ testID, iconGround, icon, title, done, total, unit, trailing = null }: ProgressRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.rowTop}>
-        <View style={[styles.rowIcon, { backgroundColor: '#E8F2FF' }]}>
-          <Ionicons name="videocam-outline" size={22} color={BLUE} />
-        </View>
+        <View style={[styles.rowIcon, { backgroundColor: iconGround }]}>{icon}</View>
         <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={2}>
-            {course.title}
+            {title}
           </Text>
           <Text style={styles.rowSub} testID={`${testID}-count`}>
-            {count(course.attended_classes)}
+            {count(done)}
             {' / '}
-            {count(course.total_classes)}
-            {' classes attended'}
+            {count(total)}
+            {unit}
           </Text>
         </View>
+        {trailing}
       </View>
-      <ProgressBar ratio={ratioOf(course.attended_classes, course.total_classes)} testID={`${testID}-bar`} />
+      <ProgressBar ratio={ratioOf(done, total)} testID={`${testID}-bar`} />
     </View>
   );
 }
