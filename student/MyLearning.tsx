@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -363,6 +363,16 @@ function ExploreButton() {
 
 type CardStyle = ComponentProps<typeof View>['style'];
 
+/** The frame of every My Learning card: the course picture across the top, then the card's own lines. */
+function CardFrame({ kind, thumbnail, style, testID, children }: { kind: 'live' | 'recorded'; thumbnail: string | null | undefined; style: CardStyle; testID: string; children: ReactNode }) {
+  return (
+    <View style={[kind === 'live' ? sharedStyles.liveCardStyle : sharedStyles.recordedCardStyle, styles.card, style]} testID={testID}>
+      <Thumb uri={thumbnail} height={120} radius={0} />
+      <View style={styles.cardBody}>{children}</View>
+    </View>
+  );
+}
+
 function CardButton({ label, onPress, testID, icon, variant = 'outline' }: { label: string; onPress: () => void; testID: string; icon?: IconName; variant?: 'outline' | 'solid' | 'live' }) {
   const solid = variant !== 'outline';
   return (
@@ -412,78 +422,75 @@ function LiveCourseCard({ course, avatar, now, style }: { course: LiveCourse; av
   const status = getClassStatusInfo(slot, now);
   const id = `live-card-${String(course.id)}`;
   return (
-    <View style={[sharedStyles.liveCardStyle, styles.card, style]} testID={id}>
-      <Thumb uri={course.thumbnail} height={120} radius={0} />
-      <View style={styles.cardBody}>
-        {liveClass ? (
-          <View style={styles.liveBadge} testID={`${id}-live-badge`}>
-            <View style={styles.redDot} />
-            <Text style={styles.liveBadgeText}>LIVE NOW</Text>
-          </View>
-        ) : null}
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {course.title}
-        </Text>
-        <View style={styles.factRow}>
-          <Text style={styles.fact}>{`${String(course.total_classes ?? 0)} classes`}</Text>
-          <View style={styles.factItem}>
-            <Ionicons name="people-outline" size={14} color="#666" />
-            <Text style={styles.fact}>{String(course.enrolled_count ?? 0)}</Text>
-          </View>
-          <View style={styles.factItem}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={styles.fact}>{ratingText(course.rating)}</Text>
+    <CardFrame kind="live" thumbnail={course.thumbnail} style={style} testID={id}>
+      {liveClass ? (
+        <View style={styles.liveBadge} testID={`${id}-live-badge`}>
+          <View style={styles.redDot} />
+          <Text style={styles.liveBadgeText}>LIVE NOW</Text>
+        </View>
+      ) : null}
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {course.title}
+      </Text>
+      <View style={styles.factRow}>
+        <Text style={styles.fact}>{`${String(course.total_classes ?? 0)} classes`}</Text>
+        <View style={styles.factItem}>
+          <Ionicons name="people-outline" size={14} color="#666" />
+          <Text style={styles.fact}>{String(course.enrolled_count ?? 0)}</Text>
+        </View>
+        <View style={styles.factItem}>
+          <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+          <Text style={styles.fact}>{ratingText(course.rating)}</Text>
+        </View>
+      </View>
+      <FacultyRow faculty={course.faculty} avatar={avatar} category={course.category?.name} />
+      <Text style={[styles.sectionHead, liveClass && { color: LIVE_RED }]} testID={`${id}-section`}>
+        {liveClass ? '🔴 Live Session' : upcoming ? '⏭ Upcoming Class' : '📅 No Upcoming Classes'}
+      </Text>
+      {slot ? (
+        <View style={styles.slot}>
+          <Thumb uri={slot.thumbnail} width={64} height={44} radius={8} />
+          <View style={styles.slotText}>
+            <Text style={styles.slotTitle} numberOfLines={1}>
+              {slot.title}
+            </Text>
+            {status ? (
+              <View style={styles.statusRow}>
+                {liveClass ? <View style={styles.redDot} /> : null}
+                <Text style={[styles.slotLine, { color: status.color }]} testID={`${id}-status`}>
+                  {status.label}
+                </Text>
+              </View>
+            ) : null}
+            <Text style={styles.slotLine}>{`Duration: ${formatDurationMinutes(slot.duration_minutes ?? DEFAULT_CLASS_MINUTES)}`}</Text>
           </View>
         </View>
-        <FacultyRow faculty={course.faculty} avatar={avatar} category={course.category?.name} />
-        <Text style={[styles.sectionHead, liveClass && { color: LIVE_RED }]} testID={`${id}-section`}>
-          {liveClass ? '🔴 Live Session' : upcoming ? '⏭ Upcoming Class' : '📅 No Upcoming Classes'}
-        </Text>
+      ) : (
+        <View style={styles.slotEmpty}>
+          <Ionicons name="calendar-outline" size={16} color="#999" />
+          <Text style={styles.slotLine}>No upcoming classes scheduled</Text>
+        </View>
+      )}
+      <View style={styles.buttonRow}>
+        <CardButton label="Course Details" testID={`${id}-details`} onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: course.id })} />
         {slot ? (
-          <View style={styles.slot}>
-            <Thumb uri={slot.thumbnail} width={64} height={44} radius={8} />
-            <View style={styles.slotText}>
-              <Text style={styles.slotTitle} numberOfLines={1}>
-                {slot.title}
-              </Text>
-              {status ? (
-                <View style={styles.statusRow}>
-                  {liveClass ? <View style={styles.redDot} /> : null}
-                  <Text style={[styles.slotLine, { color: status.color }]} testID={`${id}-status`}>
-                    {status.label}
-                  </Text>
-                </View>
-              ) : null}
-              <Text style={styles.slotLine}>{`Duration: ${formatDurationMinutes(slot.duration_minutes ?? DEFAULT_CLASS_MINUTES)}`}</Text>
-            </View>
-          </View>
-        ) : (
-          <View style={styles.slotEmpty}>
-            <Ionicons name="calendar-outline" size={16} color="#999" />
-            <Text style={styles.slotLine}>No upcoming classes scheduled</Text>
-          </View>
-        )}
-        <View style={styles.buttonRow}>
-          <CardButton label="Course Details" testID={`${id}-details`} onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: course.id })} />
-          {slot ? (
-            <CardButton
-              label="Class Details"
-              testID={`${id}-class-details`}
-              onPress={() => navigation.navigate('StudentMyLearnLiveClassDetail', { classId: slot.id, courseTitle: course.title })}
-            />
-          ) : null}
-        </View>
-        {liveClass ? (
           <CardButton
-            label="Join Live Now"
-            icon="videocam"
-            variant="live"
-            testID={`${id}-join`}
-            onPress={() => navigation.navigate('LiveClass', joinLiveParams(course, liveClass))}
+            label="Class Details"
+            testID={`${id}-class-details`}
+            onPress={() => navigation.navigate('StudentMyLearnLiveClassDetail', { classId: slot.id, courseTitle: course.title })}
           />
         ) : null}
       </View>
-    </View>
+      {liveClass ? (
+        <CardButton
+          label="Join Live Now"
+          icon="videocam"
+          variant="live"
+          testID={`${id}-join`}
+          onPress={() => navigation.navigate('LiveClass', joinLiveParams(course, liveClass))}
+        />
+      ) : null}
+    </CardFrame>
   );
 }
 
@@ -505,77 +512,74 @@ function RecordedCourseCard({ course, avatar, style }: { course: RecordedCourse;
     if (next) navigation.navigate('MyLearningRecordedClassPlay', recordedPlayParams(course, next));
   };
   return (
-    <View style={[sharedStyles.recordedCardStyle, styles.card, style]} testID={id}>
-      <Thumb uri={course.thumbnail} height={120} radius={0} />
-      <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {course.title}
-        </Text>
-        <View style={styles.factRow}>
-          <View style={[styles.pill, complete && styles.pillDone]}>
-            <Text style={[styles.pillText, complete && styles.pillTextDone]} testID={`${id}-pill`}>
-              {complete ? '✅ Complete' : `${progress}%`}
+    <CardFrame kind="recorded" thumbnail={course.thumbnail} style={style} testID={id}>
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {course.title}
+      </Text>
+      <View style={styles.factRow}>
+        <View style={[styles.pill, complete && styles.pillDone]}>
+          <Text style={[styles.pillText, complete && styles.pillTextDone]} testID={`${id}-pill`}>
+            {complete ? '✅ Complete' : `${progress}%`}
+          </Text>
+        </View>
+        <Text style={styles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
+        <View style={styles.factItem}>
+          <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
+          <Text style={styles.fact}>{ratingText(course.rating)}</Text>
+        </View>
+      </View>
+      <View style={styles.progressHead}>
+        <Text style={styles.progressLabel}>Progress</Text>
+        <Text style={styles.progressLabel}>{`${progress}%`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.trackFill, { width: `${Math.min(Math.max(progress, 0), 100)}%` }, complete && styles.trackDone]} />
+      </View>
+      <View style={styles.progressHead}>
+        <Text style={styles.slotLine} testID={`${id}-watched`}>{`${formatDuration(Math.round((total * progress) / 100))} watched`}</Text>
+        <Text style={styles.slotLine} testID={`${id}-left`}>{`${formatDuration(Math.round(total * (1 - progress / 100)))} left`}</Text>
+      </View>
+      <FacultyRow faculty={course.faculty} avatar={avatar} category={course.category?.name} />
+      <Text style={styles.sectionHead} testID={`${id}-section`}>
+        {complete ? '✅ Completed' : started ? '▶ Continue Watching' : '🎬 Start Here'}
+      </Text>
+      {complete ? (
+        <View style={styles.doneBox}>
+          <Text style={styles.doneTitle}>🎉 Course Complete!</Text>
+          <Text style={styles.slotLine}>Review any class from Course Details</Text>
+        </View>
+      ) : next ? (
+        <View style={styles.slot}>
+          <Thumb uri={next.thumbnail} width={64} height={44} radius={8} />
+          <View style={styles.slotText}>
+            <Text style={styles.slotTitle} numberOfLines={1}>
+              {next.title}
             </Text>
-          </View>
-          <Text style={styles.fact}>{`📖 ${String(course.total_classes ?? 0)} classes`}</Text>
-          <View style={styles.factItem}>
-            <Ionicons name="star" size={14} color={STUDENT_COLORS.star} />
-            <Text style={styles.fact}>{ratingText(course.rating)}</Text>
+            <Text style={styles.slotLine}>{`Class ${String(next.order ?? '')} of ${String(course.total_classes ?? 0)}  ·  ${formatDuration(next.duration_seconds)}`}</Text>
+            <Text style={[styles.slotLine, started && styles.hintStarted]} testID={`${id}-hint`}>{`▶ ${hint}`}</Text>
           </View>
         </View>
-        <View style={styles.progressHead}>
-          <Text style={styles.progressLabel}>Progress</Text>
-          <Text style={styles.progressLabel}>{`${progress}%`}</Text>
-        </View>
-        <View style={styles.track}>
-          <View style={[styles.trackFill, { width: `${Math.min(Math.max(progress, 0), 100)}%` }, complete && styles.trackDone]} />
-        </View>
-        <View style={styles.progressHead}>
-          <Text style={styles.slotLine} testID={`${id}-watched`}>{`${formatDuration(Math.round((total * progress) / 100))} watched`}</Text>
-          <Text style={styles.slotLine} testID={`${id}-left`}>{`${formatDuration(Math.round(total * (1 - progress / 100)))} left`}</Text>
-        </View>
-        <FacultyRow faculty={course.faculty} avatar={avatar} category={course.category?.name} />
-        <Text style={styles.sectionHead} testID={`${id}-section`}>
-          {complete ? '✅ Completed' : started ? '▶ Continue Watching' : '🎬 Start Here'}
-        </Text>
-        {complete ? (
-          <View style={styles.doneBox}>
-            <Text style={styles.doneTitle}>🎉 Course Complete!</Text>
-            <Text style={styles.slotLine}>Review any class from Course Details</Text>
-          </View>
-        ) : next ? (
-          <View style={styles.slot}>
-            <Thumb uri={next.thumbnail} width={64} height={44} radius={8} />
-            <View style={styles.slotText}>
-              <Text style={styles.slotTitle} numberOfLines={1}>
-                {next.title}
-              </Text>
-              <Text style={styles.slotLine}>{`Class ${String(next.order ?? '')} of ${String(course.total_classes ?? 0)}  ·  ${formatDuration(next.duration_seconds)}`}</Text>
-              <Text style={[styles.slotLine, started && styles.hintStarted]} testID={`${id}-hint`}>{`▶ ${hint}`}</Text>
-            </View>
-          </View>
-        ) : null}
-        <View style={styles.buttonRow}>
-          <CardButton label="Course Details" testID={`${id}-details`} onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: course.id })} />
-          {!complete && next ? (
-            <CardButton
-              label="Class Details"
-              testID={`${id}-class-details`}
-              onPress={() => navigation.navigate('StudentMyLearnRecordedClassDetail', { classId: next.id, courseTitle: course.title })}
-            />
-          ) : null}
-        </View>
+      ) : null}
+      <View style={styles.buttonRow}>
+        <CardButton label="Course Details" testID={`${id}-details`} onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: course.id })} />
         {!complete && next ? (
           <CardButton
-            label={started ? 'Resume' : 'Start Learning'}
-            icon={started ? 'play-circle' : 'play'}
-            variant="solid"
-            testID={`${id}-play`}
-            onPress={play}
+            label="Class Details"
+            testID={`${id}-class-details`}
+            onPress={() => navigation.navigate('StudentMyLearnRecordedClassDetail', { classId: next.id, courseTitle: course.title })}
           />
         ) : null}
       </View>
-    </View>
+      {!complete && next ? (
+        <CardButton
+          label={started ? 'Resume' : 'Start Learning'}
+          icon={started ? 'play-circle' : 'play'}
+          variant="solid"
+          testID={`${id}-play`}
+          onPress={play}
+        />
+      ) : null}
+    </CardFrame>
   );
 }
 
@@ -583,28 +587,25 @@ function ComboCourseCard({ course, style }: { course: ComboCourse; style: CardSt
   const navigation = useNavigation();
   const id = `combo-card-${String(course.id)}`;
   return (
-    <View style={[sharedStyles.recordedCardStyle, styles.card, style]} testID={id}>
-      <Thumb uri={course.thumbnail} height={120} radius={0} />
-      <View style={styles.cardBody}>
-        <Text style={styles.cardTitle} numberOfLines={2}>
-          {course.title}
-        </Text>
-        <View style={styles.buttonRow}>
-          <CardButton
-            label="Live Course"
-            icon="videocam-outline"
-            testID={`${id}-live`}
-            onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: course.live_course.id })}
-          />
-          <CardButton
-            label="Recorded Course"
-            icon="play-circle-outline"
-            testID={`${id}-recorded`}
-            onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: course.recorded_course.id })}
-          />
-        </View>
+    <CardFrame kind="recorded" thumbnail={course.thumbnail} style={style} testID={id}>
+      <Text style={styles.cardTitle} numberOfLines={2}>
+        {course.title}
+      </Text>
+      <View style={styles.buttonRow}>
+        <CardButton
+          label="Live Course"
+          icon="videocam-outline"
+          testID={`${id}-live`}
+          onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: course.live_course.id })}
+        />
+        <CardButton
+          label="Recorded Course"
+          icon="play-circle-outline"
+          testID={`${id}-recorded`}
+          onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: course.recorded_course.id })}
+        />
       </View>
-    </View>
+    </CardFrame>
   );
 }
 
