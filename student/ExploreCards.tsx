@@ -13,12 +13,30 @@ export type CardActions = {
   onMyLearning: () => void;
 };
 
-type CardFrameProps = { width: DimensionValue; kind: 'live' | 'recorded'; testID: string; children: ReactNode };
+type CardFrameProps = { width: DimensionValue; kind: 'live' | 'recorded'; thumbnail: string | null | undefined; testID: string; children: ReactNode };
 
-function CardFrame({ width, kind, testID, children }: CardFrameProps) {
+/** The frame of every catalogue card: the course picture across the top, then the card's own lines. */
+function CardFrame({ width, kind, thumbnail, testID, children }: CardFrameProps) {
   return (
     <View style={[kind === 'live' ? sharedStyles.liveCardStyle : sharedStyles.recordedCardStyle, styles.card, { width }]} testID={testID}>
-      {children}
+      <CourseThumbnail uri={thumbnail} height={140} testID={`${testID}-thumb`} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** The course title beside a small grey pill. */
+function TitleRow({ title, pill, pillTestID }: { title: string; pill: string; pillTestID?: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText} testID={pillTestID}>
+          {pill}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -137,36 +155,26 @@ export function LiveCourseCard({ course, width, facultyPhoto, actions }: CardPro
   const testID = `live-card-${course.id}`;
   const enrolled = course.is_enrolled === true;
   return (
-    <CardFrame width={width} kind="live" testID={testID}>
-      <CourseThumbnail uri={course.thumbnail} height={140} testID={`${testID}-thumb`} />
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2}>
-            {course.title}
-          </Text>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>{`${String(course.total_classes ?? 0)} classes`}</Text>
-          </View>
+    <CardFrame width={width} kind="live" thumbnail={course.thumbnail} testID={testID}>
+      <TitleRow title={course.title} pill={`${String(course.total_classes ?? 0)} classes`} />
+      <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
+      <View style={styles.metaRow}>
+        <CategoryChip name={course.category?.name} />
+        <RatingMeta rating={course.rating} count={course.rating_count} />
+        <View style={styles.meta}>
+          <Ionicons name="people-outline" size={12} color="#666" />
+          <Text style={styles.metaText}>{`${String(course.enrolled_count ?? 0)} enrolled`}</Text>
         </View>
-        <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
-        <View style={styles.metaRow}>
-          <CategoryChip name={course.category?.name} />
-          <RatingMeta rating={course.rating} count={course.rating_count} />
-          <View style={styles.meta}>
-            <Ionicons name="people-outline" size={12} color="#666" />
-            <Text style={styles.metaText}>{`${String(course.enrolled_count ?? 0)} enrolled`}</Text>
-          </View>
-        </View>
-        <BottomRow
-          cost={course.cost}
-          isFree={course.is_free}
-          enrolled={enrolled}
-          enrolLabel={course.is_free === true ? 'Enroll Free' : 'Enroll Now'}
-          actions={actions}
-          testID={testID}
-        />
-        {enrolled ? <MyLearningLink rest=" to join your classes" onPress={actions.onMyLearning} testID={testID} /> : null}
       </View>
+      <BottomRow
+        cost={course.cost}
+        isFree={course.is_free}
+        enrolled={enrolled}
+        enrolLabel={course.is_free === true ? 'Enroll Free' : 'Enroll Now'}
+        actions={actions}
+        testID={testID}
+      />
+      {enrolled ? <MyLearningLink rest=" to join your classes" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
 }
@@ -177,51 +185,39 @@ export function RecordedCourseCard({ course, width, facultyPhoto, actions }: Car
   const progress = typeof course.overall_progress === 'number' ? course.overall_progress : Number(course.overall_progress ?? 0);
   const showProgress = enrolled && progress > 0;
   return (
-    <CardFrame width={width} kind="recorded" testID={testID}>
-      <CourseThumbnail uri={course.thumbnail} height={140} testID={`${testID}-thumb`} />
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={2}>
-            {course.title}
-          </Text>
-          <View style={styles.pill}>
-            <Text style={styles.pillText} testID={`${testID}-pill`}>
-              {showProgress ? `${progress}% done` : `${String(course.total_classes ?? 0)} classes`}
-            </Text>
-          </View>
-        </View>
-        <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
-        <View style={styles.metaRow}>
-          <CategoryChip name={course.category?.name} />
-          {course.difficulty ? (
-            <View style={styles.metaChip}>
-              <Text style={styles.metaText}>{capitalizeWords(course.difficulty)}</Text>
-            </View>
-          ) : null}
-          <View style={styles.meta}>
-            <Ionicons name="time-outline" size={12} color="#666" />
-            <Text style={styles.metaText}>{formatDuration(course.total_duration_seconds)}</Text>
-          </View>
-          <RatingMeta rating={course.rating} count={course.rating_count} />
-        </View>
-        {showProgress ? (
-          <View testID={`${testID}-progress`}>
-            <View style={styles.barTrack}>
-              <View style={[styles.barFill, { width: `${Math.min(100, progress)}%` }]} />
-            </View>
-            <Text style={styles.progressText}>{`${progress}% complete`}</Text>
+    <CardFrame width={width} kind="recorded" thumbnail={course.thumbnail} testID={testID}>
+      <TitleRow title={course.title} pill={showProgress ? `${progress}% done` : `${String(course.total_classes ?? 0)} classes`} pillTestID={`${testID}-pill`} />
+      <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
+      <View style={styles.metaRow}>
+        <CategoryChip name={course.category?.name} />
+        {course.difficulty ? (
+          <View style={styles.metaChip}>
+            <Text style={styles.metaText}>{capitalizeWords(course.difficulty)}</Text>
           </View>
         ) : null}
-        <BottomRow
-          cost={course.cost}
-          isFree={course.is_free}
-          enrolled={enrolled}
-          enrolLabel={course.is_free === true ? 'Enroll Free' : 'Buy Now'}
-          actions={actions}
-          testID={testID}
-        />
-        {enrolled ? <MyLearningLink rest=" to continue watching" onPress={actions.onMyLearning} testID={testID} /> : null}
+        <View style={styles.meta}>
+          <Ionicons name="time-outline" size={12} color="#666" />
+          <Text style={styles.metaText}>{formatDuration(course.total_duration_seconds)}</Text>
+        </View>
+        <RatingMeta rating={course.rating} count={course.rating_count} />
       </View>
+      {showProgress ? (
+        <View testID={`${testID}-progress`}>
+          <View style={styles.barTrack}>
+            <View style={[styles.barFill, { width: `${Math.min(100, progress)}%` }]} />
+          </View>
+          <Text style={styles.progressText}>{`${progress}% complete`}</Text>
+        </View>
+      ) : null}
+      <BottomRow
+        cost={course.cost}
+        isFree={course.is_free}
+        enrolled={enrolled}
+        enrolLabel={course.is_free === true ? 'Enroll Free' : 'Buy Now'}
+        actions={actions}
+        testID={testID}
+      />
+      {enrolled ? <MyLearningLink rest=" to continue watching" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
 }
@@ -234,43 +230,40 @@ export function ComboCourseCard({ course, width, actions }: Omit<CardProps<Combo
   const enrolled = course.is_enrolled === true;
   const conflict = course.has_component_conflict === true;
   return (
-    <CardFrame width={width} kind="recorded" testID={testID}>
-      <CourseThumbnail uri={course.thumbnail} height={140} testID={`${testID}-thumb`} />
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={2}>
-          {course.title}
-        </Text>
-        <View style={styles.comboBox}>
-          <View style={styles.comboLine}>
-            <Ionicons name="videocam-outline" size={14} color={STUDENT_COLORS.accent} />
-            <Text style={styles.comboText} numberOfLines={1}>
-              {course.live_course?.title ?? ''}
-            </Text>
-          </View>
-          <View style={styles.comboLine}>
-            <Ionicons name="play-outline" size={14} color={STUDENT_COLORS.blue} />
-            <Text style={styles.comboText} numberOfLines={1}>
-              {course.recorded_course?.title ?? ''}
-            </Text>
-          </View>
+    <CardFrame width={width} kind="recorded" thumbnail={course.thumbnail} testID={testID}>
+      <Text style={styles.title} numberOfLines={2}>
+        {course.title}
+      </Text>
+      <View style={styles.comboBox}>
+        <View style={styles.comboLine}>
+          <Ionicons name="videocam-outline" size={14} color={STUDENT_COLORS.accent} />
+          <Text style={styles.comboText} numberOfLines={1}>
+            {course.live_course?.title ?? ''}
+          </Text>
         </View>
-        <BottomRow
-          cost={course.cost}
-          isFree={course.is_free}
-          enrolled={enrolled}
-          withholdEnrol={conflict}
-          enrolLabel={course.is_free === true ? 'Enroll Free' : 'Enroll Now'}
-          actions={actions}
-          testID={testID}
-        />
-        {!enrolled && conflict ? (
-          <View style={styles.conflict} testID={`${testID}-conflict`}>
-            <Ionicons name="information-circle-outline" size={16} color={STUDENT_COLORS.red} />
-            <Text style={styles.conflictText}>{COMBO_CONFLICT_TEXT}</Text>
-          </View>
-        ) : null}
-        {enrolled ? <MyLearningLink rest=" to continue" onPress={actions.onMyLearning} testID={testID} /> : null}
+        <View style={styles.comboLine}>
+          <Ionicons name="play-outline" size={14} color={STUDENT_COLORS.blue} />
+          <Text style={styles.comboText} numberOfLines={1}>
+            {course.recorded_course?.title ?? ''}
+          </Text>
+        </View>
       </View>
+      <BottomRow
+        cost={course.cost}
+        isFree={course.is_free}
+        enrolled={enrolled}
+        withholdEnrol={conflict}
+        enrolLabel={course.is_free === true ? 'Enroll Free' : 'Enroll Now'}
+        actions={actions}
+        testID={testID}
+      />
+      {!enrolled && conflict ? (
+        <View style={styles.conflict} testID={`${testID}-conflict`}>
+          <Ionicons name="information-circle-outline" size={16} color={STUDENT_COLORS.red} />
+          <Text style={styles.conflictText}>{COMBO_CONFLICT_TEXT}</Text>
+        </View>
+      ) : null}
+      {enrolled ? <MyLearningLink rest=" to continue" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
 }
