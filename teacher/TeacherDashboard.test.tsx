@@ -35,16 +35,23 @@ beforeEach(() => {
 
 describe('digit grouping of the figures', () => {
   test.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1,000'],
-    [123456, '1,23,456'],
-    [1234567, '12,34,567'],
-    [-4500, '-4,500'],
-    [undefined, '0'],
-    ['n/a', 'n/a'],
-  ])('%p reads %p', (value, expected) => {
-    expect(groupDigits(value)).toBe(expected);
+    [0, 'en-IN', '0'],
+    [999, 'en-IN', '999'],
+    [1000, 'en-IN', '1,000'],
+    [123456, 'en-IN', '1,23,456'],
+    [1234567, 'en-IN', '12,34,567'],
+    [-4500, 'en-IN', '-4,500'],
+    [1234567, 'en-US', '1,234,567'],
+    [1234567, 'de-DE', '1.234.567'],
+    ['1500', 'en-US', '1,500'],
+    [undefined, 'en-US', '0'],
+    ['n/a', 'en-US', 'n/a'],
+  ])('%p in %s reads %p', (value, locale, expected) => {
+    expect(groupDigits(value, locale)).toBe(expected);
+  });
+
+  test("without a locale it follows the device's own", () => {
+    expect(groupDigits(1234567)).toBe((1234567).toLocaleString());
   });
 });
 
@@ -69,9 +76,9 @@ describe('teacher dashboard', () => {
     expect(screen.getByTestId('dashboard-avatar-letter')).toHaveTextContent('R');
     expect(screen.getByTestId('dashboard-expertise')).toHaveTextContent('Mathematics');
     expect(screen.getByTestId('dashboard-rating')).toHaveTextContent('4.0');
-    expect(screen.getByTestId('tile-total-students-value')).toHaveTextContent('12,34,567');
+    expect(screen.getByTestId('tile-total-students-value')).toHaveTextContent((1234567).toLocaleString());
     expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('7');
-    expect(screen.getByTestId('tile-live-enrollments-value')).toHaveTextContent('1,500');
+    expect(screen.getByTestId('tile-live-enrollments-value')).toHaveTextContent((1500).toLocaleString());
     expect(screen.getByTestId('tile-recorded-enrollments-value')).toHaveTextContent('12');
     expect(screen.getByTestId('segment-live-count')).toHaveTextContent('2 published');
     expect(screen.getByTestId('segment-recorded-count')).toHaveTextContent('1 published');
@@ -155,7 +162,7 @@ describe('teacher dashboard', () => {
       await screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
     expect(within(screen.getByTestId('dashboard-refresh-error')).getByText('Try again later')).toBeTruthy();
-    expect(screen.getByTestId('tile-total-students-value')).toHaveTextContent('12,34,567');
+    expect(screen.getByTestId('tile-total-students-value')).toHaveTextContent((1234567).toLocaleString());
 
     await act(async () => {
       await screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
