@@ -52,6 +52,8 @@ type Segment = 'live' | 'recorded';
 
 const FALLBACK_ERROR = 'Failed to load dashboard';
 
+const BODY_PADDING = 16;
+
 const SEGMENT_TEXTS: Record<Segment, { label: string; heading: string; icon: IconName; emptyTitle: string; emptyLine: string }> = {
   live: {
     label: 'Live Courses',
@@ -324,8 +326,9 @@ const styles = StyleSheet.create({
   expertise: { fontSize: 12, color: TEACHER_COLORS.grey, marginTop: 2 },
   ratingPill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF8E1', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   ratingText: { marginLeft: 4, fontWeight: '700', color: '#8a6d00', fontSize: 13 },
-  body: { padding: 16, paddingBottom: 32 },
-  tabletColumn: { width: '100%', maxWidth: TABLET_COLUMN, alignSelf: 'center' },
+  body: { padding: BODY_PADDING, paddingBottom: 32 },
+  // The 720 column is what stands inside the body's padding, so that two cards and their gap fill it.
+  tabletColumn: { width: '100%', maxWidth: TABLET_COLUMN + 2 * BODY_PADDING, alignSelf: 'center' },
   refreshBanner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FDECEC', borderRadius: 10, padding: 10, marginBottom: 8 },
   refreshBannerText: { flex: 1, marginLeft: 8, color: '#a12a2a', fontSize: 13 },
   caption: { fontSize: 12, fontWeight: '700', color: '#777', letterSpacing: 0.6, marginTop: 12, marginBottom: 8, textTransform: 'uppercase' },
