@@ -26,6 +26,18 @@ describe('pictures', () => {
     expect(screen.getByTestId('course-thumbnail-default')).toBeTruthy();
   });
 
+  test.each([
+    ['a course picture', (uri: string) => <Thumb uri={uri} height={56} testID="p" />, 'p-photo', 'p-default'],
+    ['an instructor photo', (uri: string) => <FacultyAvatar uri={uri} name="Rohan" size={36} testID="p" />, 'p-photo', 'p-letter'],
+  ])('%s that failed to load keeps its fallback when handed another address', async (_label, piece, photo, fallback) => {
+    const { rerender } = render(piece('https://cdn.example/broken.png'));
+    await act(async () => {});
+    fireEvent(screen.getByTestId(photo), 'error');
+    rerender(piece('https://cdn.example/other.png'));
+    expect(screen.queryByTestId(photo)).toBeNull();
+    expect(screen.getByTestId(fallback)).toBeTruthy();
+  });
+
   test('the plain picture keeps its address after a failed load', async () => {
     await draw(<PlainPicture uri="https://cdn.example/broken.png" height={200} />);
     fireEvent(screen.getByTestId('plain-picture-photo'), 'error');
@@ -57,6 +69,8 @@ describe('star row', () => {
     ['4.46', 4, '4.5'],
     [2.5, 3, '2.5'],
     [undefined, 0, 'No rating yet'],
+    [0, 0, 'No rating yet'],
+    ['not a number', 0, 'No rating yet'],
   ])('%p: %p filled stars and %p', async (value, filled, label) => {
     await draw(<StarRow value={value} />);
     expect(screen.queryAllByTestId('star-row-filled')).toHaveLength(filled);

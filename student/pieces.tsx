@@ -17,11 +17,13 @@ export const STUDENT_COLORS = {
 
 export const DEFAULT_COURSE_PICTURE: ImageSourcePropType = require('../assets/images/default_course.png');
 
-/** Whether a picture address may be shown: it passes the address test and has not failed to load. */
+/**
+ * Whether a picture address may be shown: it passes the address test and no load has failed. After a failed
+ * load the piece keeps its fallback for as long as it is shown, also when it is handed another address.
+ */
 function usePictureAddress(uri: unknown) {
-  // The address that failed; a new address gets a fresh chance.
-  const [failedUri, setFailedUri] = useState<unknown>(null);
-  return { usable: isValidUrl(uri) && failedUri !== uri, onError: () => setFailedUri(uri) };
+  const [failed, setFailed] = useState(false);
+  return { usable: isValidUrl(uri) && !failed, onError: () => setFailed(true) };
 }
 
 export type ThumbProps = {
