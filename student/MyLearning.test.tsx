@@ -141,6 +141,21 @@ describe('the My Learning tab', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
+  test.each([
+    ['live', 'StudentMyLearnLiveCourseDetail'],
+    ['recorded', 'StudentMyLearnRecordedCourseDetail'],
+  ] as const)('a combo answer without its %s part opens a page that says so, and nothing breaks', async (part, route) => {
+    const combo = { id: 77, title: 'Half a combo', live_course: { id: SEED_IDS.live.jeeMaths }, recorded_course: { id: SEED_IDS.recorded.python } };
+    const { [`${part}_course` as const]: _missing, ...rest } = combo;
+    backend().ctx.faults.forced.push({ status: 200, body: [rest], pathPrefix: '/my-combo-courses/', times: 1 });
+    await openTab();
+    fireEvent.press(screen.getByTestId('my-learning-segment-combo'));
+    fireEvent.press(screen.getByTestId(`combo-card-77-${part}`));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(await screen.findByText('Course not found')).toBeTruthy();
+    expect(sent(`/${part}-courses/`).filter((r) => r.path !== `/${part}-courses/`)).toEqual([]);
+  });
+
   test('a recorded course not yet begun starts from class 1', async () => {
     const store = catalogue(backend().ctx);
     store.progress = store.progress.filter((p) => p.class_id > 203);

@@ -583,6 +583,14 @@ function RecordedCourseCard({ course, avatar, style }: { course: RecordedCourse;
   );
 }
 
+/**
+ * The id of a combo's live or recorded part. A part the answer lacks gives 0, which is no backend id: its
+ * page then says "Course not found" instead of the press failing.
+ */
+function partId(part: ComboCourse['live_course'] | null | undefined): number {
+  return part?.id ?? 0;
+}
+
 function ComboCourseCard({ course, style }: { course: ComboCourse; style: CardStyle }) {
   const navigation = useNavigation();
   const id = `combo-card-${String(course.id)}`;
@@ -596,13 +604,13 @@ function ComboCourseCard({ course, style }: { course: ComboCourse; style: CardSt
           label="Live Course"
           icon="videocam-outline"
           testID={`${id}-live`}
-          onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: course.live_course.id })}
+          onPress={() => navigation.navigate('StudentMyLearnLiveCourseDetail', { courseId: partId(course.live_course) })}
         />
         <CardButton
           label="Recorded Course"
           icon="play-circle-outline"
           testID={`${id}-recorded`}
-          onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: course.recorded_course.id })}
+          onPress={() => navigation.navigate('StudentMyLearnRecordedCourseDetail', { courseId: partId(course.recorded_course) })}
         />
       </View>
     </CardFrame>
