@@ -56,6 +56,10 @@ describe('pdfErrorText', () => {
     ['an object with a message', { message: 'Download failed' }, 'Download failed'],
     ['an object without one', withHeaders, 'The document could not be loaded.'],
     ['null', null, 'The document could not be loaded.'],
+    ['nothing', undefined, 'The document could not be loaded.'],
+    ['an empty text', '', 'The document could not be loaded.'],
+    ['a number', 404, '404'],
+    ['a flag', false, 'false'],
   ])('%s', (_label, error, text) => {
     expect(pdfErrorText(error)).toBe(text);
     expect(pdfErrorText(error)).not.toContain('secret-token');

@@ -81,13 +81,16 @@ export function resolveUrl(pdfUrl: unknown, apiUrl: string = ENV.API_URL): strin
   return `${base}${path}`;
 }
 
-/** What the failed overlay says: the error's own message, never the error written out whole. */
+/**
+ * What the failed overlay says: a plain value as text, an object's own message, never the object written out
+ * whole (it can carry the request's headers).
+ */
 export function pdfErrorText(error: unknown): string {
-  if (typeof error === 'string' && error) return error;
-  if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'object' && error !== null) {
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string' && message) return message;
+  } else if (error !== null && error !== undefined && typeof error !== 'function' && String(error) !== '') {
+    return String(error);
   }
   return 'The document could not be loaded.';
 }
