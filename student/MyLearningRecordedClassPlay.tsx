@@ -352,7 +352,7 @@ export default function MyLearningRecordedClassPlay({ navigation, route }: RootS
         testID="player-surface"
       />
       {controlsVisible ? (
-        <Pressable style={styles.controls} onPress={resetControlsTimer} accessibilityLabel="Player controls" testID="player-controls">
+        <Pressable style={styles.controls} onPress={resetControlsTimer} accessibilityRole="button" accessibilityLabel="Player controls" testID="player-controls">
           <View style={styles.topBar}>
             <Pressable style={styles.backButton} onPress={() => void handleLeave()} accessibilityRole="button" accessibilityLabel="Back" testID="player-back">
               <Ionicons name="chevron-back" size={24} color="#fff" />
