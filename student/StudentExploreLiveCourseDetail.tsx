@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
+import { useResponsive } from '../core/responsive';
 import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel } from './classStatus';
 import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
 import { formatDurationMinutes } from './format';
@@ -44,6 +46,9 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
     (route.params as { courseId?: unknown } | undefined)?.courseId,
     true,
   );
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // A change of the window's size draws the page again, and with it the classes' statuses.
+  useResponsive();
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;
@@ -57,7 +62,7 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
       <View style={{ paddingHorizontal: 16 }}>
         <CourseHeading course={course} priceTestID="live-course-price" />
         <AboutSection heading="About this Course" text={course.description} />
-        <InstructorSection faculty={course.faculty} profile={profile} />
+        <InstructorSection faculty={course.faculty} profile={profile} sheetOpen={sheetOpen} onSheetOpenChange={setSheetOpen} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
         {classes.map((k) => (
           <ClassRow key={String(k.id)} k={k} now={now} />

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -38,6 +39,7 @@ export default function StudentExploreRecordedCourseDetailScreen({
     (route.params as { courseId?: unknown } | undefined)?.courseId,
     true,
   );
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;
@@ -56,7 +58,7 @@ export default function StudentExploreRecordedCourseDetailScreen({
           ) : null}
         </CourseHeading>
         <AboutSection heading="About this Course" text={course.description} />
-        <InstructorSection faculty={course.faculty} profile={profile} />
+        <InstructorSection faculty={course.faculty} profile={profile} sheetOpen={sheetOpen} onSheetOpenChange={setSheetOpen} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
         {classes.map((k) => (
           <ClassRow key={String(k.id)} k={k} />

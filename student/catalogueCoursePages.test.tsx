@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent, type Role } from '../app/testing/harness';
@@ -48,7 +48,11 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
+const startWindow = Dimensions.get('window');
+const startScreen = Dimensions.get('screen');
+
 afterEach(() => {
+  Dimensions.set({ window: startWindow, screen: startScreen });
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -133,6 +137,33 @@ describe('live course page', () => {
       '📅 Scheduled',
     ]);
     expect(screen.getByText('⏱ 45m')).toBeTruthy();
+  });
+
+  test.each([
+    ['the sheet opens', () => fireEvent.press(screen.getByTestId('instructor-view-profile')), false],
+    ['the sheet closes', () => fireEvent.press(screen.getByTestId('faculty-modal-close')), true],
+    [
+      'the window changes size',
+      () => Dimensions.set({ window: { width: 500, height: 900, scale: 1, fontScale: 1 }, screen: { width: 500, height: 900, scale: 1, fontScale: 1 } }),
+      false,
+    ],
+  ])('a class that goes live while the page stays open shows it when %s', async (_label, redraw, sheetFirst) => {
+    answerWith('/live-courses/79/', {
+      id: 79,
+      title: 'Soon',
+      faculty: { id: 1, name: 'Rohan Mehta' },
+      live_classes: [{ id: 1, title: 'Starting', status: 'live', scheduled_at: minutesFromNow(1), duration_minutes: 30 }],
+    });
+    await openPage('StudentExploreLiveCourseDetail', 79);
+    if (sheetFirst) {
+      fireEvent.press(screen.getByTestId('instructor-view-profile'));
+      await settle();
+    }
+    expect(screen.getByTestId('live-class-status-1')).toHaveTextContent('📅 Scheduled');
+    jest.setSystemTime(Date.now() + 2 * 60000);
+    act(() => redraw());
+    await settle();
+    expect(screen.getByTestId('live-class-status-1')).toHaveTextContent('🔴 Live Now');
   });
 
   test('no class list counts 0; a failing profile leaves the summary on the card', async () => {

@@ -172,15 +172,27 @@ export function AboutSection({ heading, text }: { heading: string; text: string 
   );
 }
 
-/** The instructor heading and card, whose "View Full Profile" opens the instructor's sheet. */
-export function InstructorSection({ faculty, profile }: { faculty: FacultySummary | null | undefined; profile: FacultyProfile | null }) {
-  const [sheetOpen, setSheetOpen] = useState(false);
+/**
+ * The instructor heading and card, whose "View Full Profile" opens the instructor's sheet. Whether the sheet
+ * is open is the page's own state, so that opening and closing it draws the whole page again.
+ */
+export function InstructorSection({
+  faculty,
+  profile,
+  sheetOpen,
+  onSheetOpenChange,
+}: {
+  faculty: FacultySummary | null | undefined;
+  profile: FacultyProfile | null;
+  sheetOpen: boolean;
+  onSheetOpenChange: (open: boolean) => void;
+}) {
   if (!faculty) return null;
   return (
     <>
       <SectionHeading caps>Instructor</SectionHeading>
-      <InstructorCard summary={faculty} profile={profile} onViewProfile={() => setSheetOpen(true)} />
-      <FacultyModal visible={sheetOpen} facultyId={faculty.id ?? null} onClose={() => setSheetOpen(false)} />
+      <InstructorCard summary={faculty} profile={profile} onViewProfile={() => onSheetOpenChange(true)} />
+      <FacultyModal visible={sheetOpen} facultyId={faculty.id ?? null} onClose={() => onSheetOpenChange(false)} />
     </>
   );
 }
