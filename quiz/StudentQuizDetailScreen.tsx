@@ -17,7 +17,6 @@ import {
   isMockTest,
   negativeMarkingNote,
   newestFirst,
-  oldestFirst,
   passPercentage,
   progressionBarColor,
   progressionBarHeight,
@@ -72,7 +71,8 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
   const passPct = passPercentage(quiz);
   const best = bestAttemptNewest(attempts);
   const passes = (a: AttemptSummary) => percentValue(a.percentage) >= passPct;
-  const chronological = oldestFirst(attempts);
+  // The rows' order turned round, so that the chart's numbers agree with the rows' even for equal times.
+  const chronological = [...attempts].reverse();
   const shownRows = showAll ? attempts : attempts.slice(0, ROWS_BEFORE_SHOW_ALL);
   const note = negativeMarkingNote(quiz);
   const instructions = typeof quiz.instructions === 'string' ? quiz.instructions : '';

@@ -144,6 +144,26 @@ describe('the quiz page', () => {
     expect(screen.getAllByTestId(/^attempt-row-/)).toHaveLength(5);
   });
 
+  test('attempts submitted at the same time carry the same numbers in the chart and in the rows', async () => {
+    const sprint = quizNamed('Quick Arithmetic Sprint');
+    const student = backend().ctx.users.find((u) => u.role === 'student');
+    const at = new Date(Date.now() - 3600 * 1000).toISOString();
+    const allRight = sprint.questions.map((q) => ({ question_id: q.id, selected_option: q.correct_option }));
+    const first = recordAttempt(backend().ctx, sprint, student?.id ?? 1, allRight, 30, at);
+    const second = recordAttempt(backend().ctx, sprint, student?.id ?? 1, [], 30, at);
+    await openRoute('StudentQuizDetail', { quizId: sprint.id, quizTitle: sprint.title });
+    await screen.findByTestId('quiz-progression');
+    for (const [attempt, percent] of [
+      [first, '100%'],
+      [second, '0%'],
+    ] as const) {
+      const row = screen.getByTestId(`attempt-row-${attempt.id}`);
+      const number = within(row).getByText(/^Attempt #\d+$/).props.children as string;
+      expect(within(row).getByText(percent)).toBeTruthy();
+      expect(within(screen.getByTestId(`progress-bar-${number.slice('Attempt #'.length)}`)).getByText(percent)).toBeTruthy();
+    }
+  });
+
   test('a quiz without attempts offers "Start Test"; a failed load alerts and goes back', async () => {
     const sprint = quizNamed('Quick Arithmetic Sprint');
     await openRoute('StudentQuizDetail', { quizId: sprint.id, quizTitle: sprint.title });
