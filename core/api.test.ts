@@ -143,17 +143,16 @@ describe('apiFetch', () => {
     expect(expired).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 
-  test('a 401 that returns after the session ended starts no renewal and ends nothing', async () => {
+  test('a 401 that returns after the tokens are gone still renews: no refresh token, so the session ends', async () => {
     serve(() => {
-      // Signed out while the request was on its way; someone else may sign in next.
+      // The session ended while the request was on its way.
       secureStoreData.delete('access_token');
-      secureStoreData.set('refresh_token', 'next-person');
+      secureStoreData.delete('refresh_token');
       return json(401, { detail: 'Expired' });
     });
     await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
     expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`]);
-    expect(secureStoreData.get('refresh_token')).toBe('next-person');
-    expect(expired).not.toHaveBeenCalled();
+    expect(expired).toHaveBeenCalledTimes(1);
 
     secureStoreData.set('access_token', 'old');
     fakeUpload.handler = async () => {
@@ -163,7 +162,25 @@ describe('apiFetch', () => {
     await expect(apiUpload('/x/', { fields: [] })).rejects.toEqual(
       expect.objectContaining({ message: 'Session expired — please log in again' }),
     );
-    expect(seen).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(2);
+  });
+
+  test('a late 401 after a settled renewal starts a new one with the refresh token stored last', async () => {
+    const refreshesSent: string[] = [];
+    serve((request) => {
+      if (request.url.endsWith('/token/refresh/')) {
+        const { refresh } = JSON.parse(request.body ?? '{}') as { refresh: string };
+        refreshesSent.push(refresh);
+        return json(200, { access: `fresh-${refreshesSent.length}`, refresh: `rotated-${refreshesSent.length}` });
+      }
+      return bearerOf(request)?.startsWith('Bearer fresh') ? json(200, {}) : json(401, { detail: 'Token expired' });
+    });
+    await apiFetch('/a/');
+    // Read the old token before the renewal stored the new one.
+    secureStoreData.set('access_token', 'old');
+    await apiFetch('/b/');
+    expect(refreshesSent).toEqual(['refresh-1', 'rotated-1']);
+    expect(secureStoreData.get('access_token')).toBe('fresh-2');
     expect(expired).not.toHaveBeenCalled();
   });
 

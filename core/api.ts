@@ -116,15 +116,6 @@ async function renew(): Promise<string | null> {
   }
 }
 
-/**
- * False when a request went out with a token and the session ended while it was on its way (the tokens are
- * gone): its 401 belongs to a finished session, and renewing now would end, or borrow, the next one.
- */
-async function sessionStillHolds(sentToken: string | null): Promise<boolean> {
-  if (!sentToken) return true;
-  return (await secureStore.getItem(SESSION_KEYS.accessToken)) !== null;
-}
-
 /** Resolves to a new access token, or null; never fails. Callers that overlap share one request. */
 export function refreshAccessToken(): Promise<string | null> {
   if (!renewalInFlight) {
@@ -197,7 +188,7 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
 
   logApiCall(`[API] ${method} ${url}`);
   let response = await fetch(url, { ...rest, method, headers: await jsonHeaders(token, deviceId, extraHeaders) });
-  if (response.status === 401 && (await sessionStillHolds(token))) {
+  if (response.status === 401) {
     const fresh = await refreshAccessToken();
     if (fresh) {
       response = await fetch(url, { ...rest, method, headers: await jsonHeaders(fresh, deviceId, extraHeaders) });
@@ -297,7 +288,6 @@ export async function apiUpload<T = Record<string, unknown>>(path: string, optio
     return (await uploadAttempt(path, options, token)) as T;
   } catch (error) {
     if (!(error instanceof AuthenticationFailure)) throw error;
-    if (!(await sessionStillHolds(token))) throw new ApiError('Session expired — please log in again', 401);
   }
   const fresh = await refreshAccessToken();
   if (!fresh) throw new ApiError('Session expired — please log in again', 401);
