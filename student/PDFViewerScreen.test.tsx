@@ -32,6 +32,9 @@ describe('resolveUrl', () => {
     ['an encoded slash inside the segment', '/media/..%2f..%2fapi', ''],
     ['a backslash separator', '/media/..\\api\\profile', ''],
     ['".." in an absolute address', 'https://x.example/media/../../api/profile', ''],
+    ['an absolute address whose dot segments lead into /media/', 'https://x.example/pdfs/../media/a.pdf', `${BASE}/media/a.pdf`],
+    ['an absolute address with "." and encoded ".." inside /media/', 'https://x.example/media/./x/%2E%2e/a.pdf', `${BASE}/media/a.pdf`],
+    ['an absolute address that ends in ".."', 'https://x.example/media/a/..', ''],
     ['only a "." segment', '/media/./', ''],
   ])('%s', (_label, pdfUrl, address) => {
     expect(resolveUrl(pdfUrl, API)).toBe(address);

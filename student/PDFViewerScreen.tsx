@@ -31,7 +31,29 @@ function pathOfAbsolute(url: string): string | null {
   if (!host || /[\s<>^`{|}]/.test(authority)) return null;
   if (authorityEnd < 0) return '/';
   const tail = rest.slice(authorityEnd).replace(/[?#].*$/s, '');
-  return tail ? tail.replace(/\\/g, '/') : '/';
+  return tail ? resolveDotSegments(tail.replace(/\\/g, '/')) : '/';
+}
+
+/**
+ * An address's path with its "." and ".." segments (plain or percent-encoded) worked out as a URL parser
+ * does: "/pdfs/../media/a.pdf" is "/media/a.pdf".
+ */
+function resolveDotSegments(path: string): string {
+  const segments = path.split('/').slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    const dots = segment.toLowerCase().replace(/%2e/g, '.');
+    const last = index === segments.length - 1;
+    if (dots === '..') {
+      kept.pop();
+      if (last) kept.push('');
+    } else if (dots === '.') {
+      if (last) kept.push('');
+    } else {
+      kept.push(segment);
+    }
+  });
+  return `/${kept.join('/')}`;
 }
 
 function decodeSegment(segment: string): string {
