@@ -74,6 +74,17 @@ describe('apiFetch', () => {
     expect(seen[0]?.headers).toEqual([['Content-Type', 'application/json']]);
   });
 
+  test('a form body goes without the JSON Content-Type, the other headers as usual', async () => {
+    serve(() => json(200, {}));
+    const form = new FormData();
+    form.append('title', 'Intro');
+    await apiFetch('/quizzes/', { method: 'POST', body: form });
+    expect(seen[0]?.headers).toEqual([
+      ['Authorization', 'Bearer old'],
+      ['x-device-id', 'dev-9'],
+    ]);
+  });
+
   test.each([
     ['detail first', 400, JSON.stringify({ error: 'E', detail: 'D', message: 'M' }), 'D'],
     ['then error', 400, JSON.stringify({ error: 'E', message: 'M' }), 'E'],

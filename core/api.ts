@@ -27,8 +27,8 @@ export class AuthenticationFailure extends Error {
 
 export type ApiFetchOptions = Omit<RequestInit, 'body' | 'method' | 'headers'> & {
   method?: string;
-  /** The body, already turned into JSON text by the caller. */
-  body?: string;
+  /** The body, already turned into JSON text by the caller (or a form, which sets its own Content-Type). */
+  body?: string | FormData;
   headers?: Record<string, string>;
 };
 
@@ -171,8 +171,8 @@ export function composeUploadErrorMessage(status: number, bodyText: string): str
 // ---------------------------------------------------------------------------------------------------------
 // JSON requests
 
-async function jsonHeaders(token: string | null, deviceId: string, extra?: Record<string, string>) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+async function jsonHeaders(token: string | null, deviceId: string, extra: Record<string, string> | undefined, form: boolean) {
+  const headers: Record<string, string> = form ? {} : { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (deviceId) headers['x-device-id'] = deviceId;
   return { ...headers, ...extra };
@@ -185,13 +185,14 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   const url = `${ENV.API_URL}${path}`;
   const method = options.method ?? 'GET';
   const { headers: extraHeaders, ...rest } = options;
+  const form = typeof FormData !== 'undefined' && options.body instanceof FormData;
 
   logApiCall(`[API] ${method} ${url}`);
-  let response = await fetch(url, { ...rest, method, headers: await jsonHeaders(token, deviceId, extraHeaders) });
+  let response = await fetch(url, { ...rest, method, headers: await jsonHeaders(token, deviceId, extraHeaders, form) });
   if (response.status === 401) {
     const fresh = await refreshAccessToken();
     if (fresh) {
-      response = await fetch(url, { ...rest, method, headers: await jsonHeaders(fresh, deviceId, extraHeaders) });
+      response = await fetch(url, { ...rest, method, headers: await jsonHeaders(fresh, deviceId, extraHeaders, form) });
     }
   }
   logApiCall(`[API] ${response.status} ${method} ${url}`);
