@@ -204,7 +204,10 @@ export function RecordedCourseCard({ course, width, facultyPhoto, actions }: Car
       {showProgress ? (
         <View testID={`${testID}-progress`}>
           <View style={styles.barTrack}>
-            <View style={[styles.barFill, { width: `${Math.min(100, progress)}%` }]} />
+            <View
+              style={[styles.barFill, { width: `${Math.min(100, progress)}%` }, progress === 100 && styles.barDone]}
+              testID={`${testID}-bar-fill`}
+            />
           </View>
           <Text style={styles.progressText}>{`${progress}% complete`}</Text>
         </View>
@@ -302,6 +305,8 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 12, color: '#555' },
   barTrack: { height: 6, borderRadius: 3, backgroundColor: '#EEE', overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: STUDENT_COLORS.accent },
+  // A completed course (exactly 100 %) is drawn in the completion green.
+  barDone: { backgroundColor: STUDENT_COLORS.green },
   progressText: { fontSize: 12, color: '#666', marginTop: 4 },
   divider: { height: 1, backgroundColor: '#F0F0F0' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

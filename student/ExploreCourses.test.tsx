@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -263,6 +265,22 @@ describe('cards', () => {
     expect(conflict.queryByTestId(`combo-card-${K.calculusCombo}-enroll`)).toBeNull();
     expect(card(`combo-card-${K.scienceCombo}`).getByText('Enrolled')).toBeTruthy();
     expect(card(`combo-card-${K.scienceCombo}`).queryByTestId(`combo-card-${K.scienceCombo}-conflict`)).toBeNull();
+  });
+
+  test.each([
+    [40, '#F26A21'],
+    [99.5, '#F26A21'],
+    [100, '#27AE60'],
+  ])('an enrolled recorded course at %p %% fills its bar in %s', async (progress, colour) => {
+    seedCache(0);
+    keyValueData.set(
+      EXPLORE_CACHE_KEYS.recorded,
+      JSON.stringify({ data: [course(903, 'Watched', { is_enrolled: true, overall_progress: progress })], cachedAt: Date.now() }),
+    );
+    await openExplore('student');
+    fireEvent.press(screen.getByTestId('explore-segment-recorded'));
+    const fill = screen.getByTestId('recorded-card-903-bar-fill');
+    expect(StyleSheet.flatten(fill.props.style)).toMatchObject({ width: `${progress}%`, backgroundColor: colour });
   });
 
   test('instructor photos: one lookup per distinct instructor; a looked-up path that isn’t http(s) shows the letter', async () => {
