@@ -42,7 +42,5 @@ export function numberText(value: unknown): string {
   return '';
 }
 
-/** An optional backend text: empty when missing or null. */
-export function optionalText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
+/** An optional backend text: empty when missing or null (the one reading the quiz records use). */
+export { optionalText } from './records';

@@ -1,9 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import sharedStyles from '../core/styles';
 
 // The pieces that the teacher's quiz list, quiz page and the two forms draw alike.
 
@@ -22,14 +19,8 @@ export const FORM_MAX_WIDTH = 720;
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** A screen that is loading: only a large orange spinner in the middle. */
-export function ScreenSpinner({ testID }: { testID: string }) {
-  return (
-    <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID={testID}>
-      <ActivityIndicator size="large" color={QUIZ_COLORS.orange} accessibilityLabel="Loading" />
-    </SafeAreaView>
-  );
-}
+/** A screen that is loading: only a large orange spinner in the middle (the student's screens draw the same). */
+export { ScreenSpinner } from './studentQuizPieces';
 
 /** The caption above a form field. */
 export function Label({ children }: { children: string }) {
@@ -110,7 +101,6 @@ export function SubmitButton({
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, fontWeight: '600', color: '#555', marginTop: 16, marginBottom: 6 },
   tile: {
     flex: 1,
