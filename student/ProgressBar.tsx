@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-export const PROGRESS_GREEN = '#22A06B';
-export const PROGRESS_ORANGE = '#F26A21';
+import { STUDENT_COLORS } from './pieces';
+
+/** Completion green and the accent orange of the student's pages. */
+export const PROGRESS_GREEN = STUDENT_COLORS.green;
+export const PROGRESS_ORANGE = STUDENT_COLORS.accent;
 
 /** The ratio held to 0..1; anything that is not a finite number counts as 0. */
 export function clampRatio(ratio: number): number {

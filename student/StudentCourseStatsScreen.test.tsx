@@ -77,12 +77,15 @@ describe('the statistics screen', () => {
     expect(screen.getByText('RECORDED COURSES (4)')).toBeTruthy();
     expect(screen.getByText('LIVE COURSES (1)')).toBeTruthy();
 
+    // Completion green and the accent orange of the student's pages.
+    const [green, orange] = ['#27AE60', '#F26A21'];
+    expect([PROGRESS_GREEN, PROGRESS_ORANGE]).toEqual([green, orange]);
     const rows = [
-      ['recorded-row-1', true, '100%', PROGRESS_GREEN],
-      ['recorded-row-2', false, '30%', PROGRESS_ORANGE],
-      ['recorded-row-3', false, '0%', PROGRESS_ORANGE],
-      ['recorded-row-4', false, '100%', PROGRESS_GREEN],
-      ['live-row-9', false, '50%', PROGRESS_ORANGE],
+      ['recorded-row-1', true, '100%', green],
+      ['recorded-row-2', false, '30%', orange],
+      ['recorded-row-3', false, '0%', orange],
+      ['recorded-row-4', false, '100%', green],
+      ['live-row-9', false, '50%', orange],
     ] as const;
     for (const [id, done, width, color] of rows) {
       expect({ id, done: screen.queryByTestId(`${id}-done`) !== null, ...bar(`${id}-bar`) }).toEqual({ id, done, width, color });
