@@ -97,6 +97,30 @@ describe('the navigator follows the session', () => {
     expect(state?.routes.map((r) => r.name)).toEqual(['TeacherTabs']);
   });
 
+  test('a guest who signs in from a course page returns to that course page', async () => {
+    await renderApp('guest');
+    await screen.findByTestId('tab-Explore');
+    act(() => {
+      navigationRef.navigate('StudentExploreLiveCourseDetail', { courseId: 1 });
+    });
+    act(() => {
+      navigationRef.navigate('Login');
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+
+    const { access } = backend().ctx.issueTokens(seedUser('student'));
+    secureStoreData.set('access_token', access);
+    const student: SessionUser = { id: 1, name: 's@x', email: 's@x', role: 'student', token: access };
+    await act(async () => {
+      await session.current?.login(student);
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'StudentTabs',
+      'StudentExploreLiveCourseDetail',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ courseId: 1 });
+  });
+
   test('opening a route the set does not hold does nothing', async () => {
     await renderApp('guest');
     await screen.findByTestId('tab-Explore');
