@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
+  FlatList,
   Image,
   Modal,
   Pressable,
@@ -41,6 +42,9 @@ import type { AttemptQuestion, QuizForAttempt } from './records';
 import { tabletColumn } from './studentQuizPieces';
 
 const TICK_MS = 1000;
+const SHEET_PADDING = 18;
+const TILE_SIZE = 44;
+const TILE_GAP = 10;
 
 /** The allowed time in whole seconds, or null when the quiz gives no usable duration (then it is not timed). */
 function allowedSeconds(quiz: QuizForAttempt): number | null {
@@ -484,6 +488,9 @@ function QuestionNavigator({
     { label: 'Marked', color: QUIZ_AMBER },
     { label: 'Unanswered', color: QUIZ_TILE_GREY },
   ];
+  // As many tiles to a row as the sheet's width holds; a quiz may have many questions, so the tiles are a list.
+  const { screenWidth } = useResponsive();
+  const columns = Math.max(1, Math.floor((screenWidth - 2 * SHEET_PADDING + TILE_GAP) / (TILE_SIZE + TILE_GAP)));
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetFrame}>
@@ -503,13 +510,19 @@ function QuestionNavigator({
               </View>
             ))}
           </View>
-          <ScrollView contentContainerStyle={styles.tiles}>
-            {questions.map((q, i) => {
+          <FlatList
+            key={`tiles-${columns}`}
+            data={questions}
+            numColumns={columns}
+            keyExtractor={(q) => String(q.id)}
+            extraData={{ current, answers, flags }}
+            columnWrapperStyle={columns > 1 ? styles.tileRow : undefined}
+            contentContainerStyle={styles.tiles}
+            renderItem={({ item: q, index: i }) => {
               const color = navigatorTileColor(i === current, flags[q.id] === true, isAnswered(answers, q.id));
               const grey = color === QUIZ_TILE_GREY;
               return (
                 <Pressable
-                  key={q.id}
                   onPress={() => onPick(i)}
                   style={[styles.tile, { backgroundColor: color }, i === current && styles.tileCurrent]}
                   accessibilityRole="button"
@@ -519,8 +532,8 @@ function QuestionNavigator({
                   <Text style={[styles.tileText, { color: grey ? '#374151' : '#fff' }]}>{i + 1}</Text>
                 </Pressable>
               );
-            })}
-          </ScrollView>
+            }}
+          />
         </View>
       </View>
     </Modal>
@@ -602,15 +615,16 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { maxHeight: '65%', backgroundColor: '#fff', borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: 18 },
+  sheet: { maxHeight: '65%', backgroundColor: '#fff', borderTopLeftRadius: 18, borderTopRightRadius: 18, padding: SHEET_PADDING },
   sheetHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: QUIZ_NAVY },
   legend: { flexDirection: 'row', gap: 14, marginVertical: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { fontSize: 12, color: '#4b5563' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingBottom: 10 },
-  tile: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tiles: { paddingBottom: 10 },
+  tileRow: { gap: TILE_GAP },
+  tile: { width: TILE_SIZE, height: TILE_SIZE, marginBottom: TILE_GAP, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileCurrent: { borderWidth: 2, borderColor: QUIZ_ORANGE },
   tileText: { fontWeight: '700' },
 });
