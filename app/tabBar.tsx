@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,8 +18,11 @@ export type TabEntry<Name extends string> = {
 export const TAB_ACTIVE_TINT = '#F26A21';
 export const TAB_INACTIVE_TINT = '#999';
 
-/** The tab bar's look, shared by both sides: 60 high plus the bottom inset, clear of the gesture area. */
-export function useTabBarOptions(): BottomTabNavigationOptions {
+/**
+ * The tab bar's look, shared by both sides: 60 high plus the bottom inset, clear of the gesture area. The
+ * student's bar has a 1-wide top line, the teacher's a hairline.
+ */
+export function useTabBarOptions(topLine: 'line' | 'hairline' = 'line'): BottomTabNavigationOptions {
   const insets = useSafeAreaInsets();
   return {
     headerShown: false,
@@ -26,7 +30,7 @@ export function useTabBarOptions(): BottomTabNavigationOptions {
     tabBarInactiveTintColor: TAB_INACTIVE_TINT,
     tabBarStyle: {
       backgroundColor: '#fff',
-      borderTopWidth: 1,
+      borderTopWidth: topLine === 'hairline' ? StyleSheet.hairlineWidth : 1,
       borderTopColor: '#f0f0f0',
       height: 60 + insets.bottom,
       paddingBottom: 8 + insets.bottom,

@@ -30,7 +30,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const PILLS = {
   live: { text: '🔴 LIVE NOW', color: STATUS_COLORS.live },
   over: { text: '✅ ENDED', color: '#888' },
-  scheduled: { text: '📅 SCHEDULED', color: '#F5A623' },
+  scheduled: { text: '📅 SCHEDULED', color: STUDENT_COLORS.accent },
 } as const;
 
 function InfoRow({ icon, caption, value, testID }: { icon: IconName; caption: string; value: string; testID: string }) {
@@ -95,7 +95,7 @@ export default function StudentMyLearnLiveClassDetailScreen({ navigation, route 
           </Pressable>
         ) : state === 'scheduled' ? (
           <View style={styles.panel} testID="class-not-started">
-            <Ionicons name="time-outline" size={28} color="#F5A623" />
+            <Ionicons name="time-outline" size={28} color={STUDENT_COLORS.accent} />
             <Text style={styles.panelTitle}>Class Not Started Yet</Text>
             {countdown ? (
               <View style={styles.countdownChip}>
@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   panelOver: { backgroundColor: '#F0F0F0' },
   panelTitle: { fontSize: 16, fontWeight: 'bold', color: '#333' },
   panelText: { fontSize: 13, color: '#666', textAlign: 'center' },
-  countdownChip: { backgroundColor: '#F5A623', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  countdownChip: { backgroundColor: STUDENT_COLORS.accent, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   countdownText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
 });

@@ -23,7 +23,7 @@ const Tab = createBottomTabNavigator<TeacherTabParamList>();
 
 /** The teacher's home: six tabs, opening on the dashboard. */
 export default function TeacherTabs() {
-  const options = useTabBarOptions();
+  const options = useTabBarOptions('hairline');
   return (
     <Tab.Navigator screenOptions={options} initialRouteName="Dashboard">
       {TEACHER_TABS.map((tab) => (
