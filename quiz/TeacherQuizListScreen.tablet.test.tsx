@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { installFakeBackend } from '../app/testing/harness';
@@ -20,5 +20,5 @@ test('on a tablet the cards stand two to a row in the 720-wide column', async ()
     const style = StyleSheet.flatten(screen.getByTestId(`quiz-card-${quiz.id}`).props.style);
     expect(style.width).toBe((720 - 32 - 12) / 2);
   }
-  expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+  expect(within(screen.getByTestId('teacher-quiz-list')).UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiFetch, errorMessage } from '../core/api';
@@ -169,6 +169,7 @@ export default function TeacherDashboard() {
   const selected = lists[segment];
   const texts = SEGMENT_TEXTS[segment];
   const cardWidth = isTablet ? tabletCardWidth(screenWidth, 'outside') : undefined;
+  const columns = isTablet ? 2 : 1;
   const publishedCourses = numberOr0(stats.total_live_courses) + numberOr0(stats.total_recorded_courses);
 
   return (
@@ -191,67 +192,70 @@ export default function TeacherDashboard() {
         </View>
       </View>
 
-      <ScrollView
+      <FlatList
+        key={`columns-${columns}`}
+        data={selected}
+        keyExtractor={(course) => String(course.id)}
+        numColumns={columns}
+        columnWrapperStyle={columns === 2 ? styles.columnWrapper : undefined}
         contentContainerStyle={[styles.body, isTablet && styles.tabletColumn]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[TEACHER_COLORS.accent]} tintColor={TEACHER_COLORS.accent} />}
         testID="dashboard-scroll"
-      >
-        {refreshError !== '' ? (
-          <View style={styles.refreshBanner} testID="dashboard-refresh-error" accessibilityRole="alert">
-            <Ionicons name="alert-circle-outline" size={18} color={TEACHER_COLORS.red} />
-            <Text style={styles.refreshBannerText}>{refreshError}</Text>
-          </View>
-        ) : null}
+        ListHeaderComponent={
+          <>
+            {refreshError !== '' ? (
+              <View style={styles.refreshBanner} testID="dashboard-refresh-error" accessibilityRole="alert">
+                <Ionicons name="alert-circle-outline" size={18} color={TEACHER_COLORS.red} />
+                <Text style={styles.refreshBannerText}>{refreshError}</Text>
+              </View>
+            ) : null}
 
-        <Text style={styles.caption}>Overview</Text>
-        <View style={styles.tileRow}>
-          <StatCard icon="people-outline" label="Total Students" value={groupDigits(stats.total_students)} testID="tile-total-students" />
-          <StatCard icon="school-outline" label="Published Courses" value={String(publishedCourses)} color={TEACHER_COLORS.blue} testID="tile-published-courses" />
-        </View>
-        <View style={styles.tileRow}>
-          <StatCard icon="videocam-outline" label="Live Enrollments" value={groupDigits(stats.total_live_students)} color={TEACHER_COLORS.red} testID="tile-live-enrollments" />
-          <StatCard icon="play-circle-outline" label="Recorded Enrollments" value={groupDigits(stats.total_recorded_students)} color={TEACHER_COLORS.green} testID="tile-recorded-enrollments" />
-        </View>
+            <Text style={styles.caption}>Overview</Text>
+            <View style={styles.tileRow}>
+              <StatCard icon="people-outline" label="Total Students" value={groupDigits(stats.total_students)} testID="tile-total-students" />
+              <StatCard icon="school-outline" label="Published Courses" value={String(publishedCourses)} color={TEACHER_COLORS.blue} testID="tile-published-courses" />
+            </View>
+            <View style={styles.tileRow}>
+              <StatCard icon="videocam-outline" label="Live Enrollments" value={groupDigits(stats.total_live_students)} color={TEACHER_COLORS.red} testID="tile-live-enrollments" />
+              <StatCard icon="play-circle-outline" label="Recorded Enrollments" value={groupDigits(stats.total_recorded_students)} color={TEACHER_COLORS.green} testID="tile-recorded-enrollments" />
+            </View>
 
-        <View style={[styles.segmentTrack, isTablet && styles.segmentTablet]} accessibilityRole="tablist">
-          {(['live', 'recorded'] as const).map((key) => {
-            const active = key === segment;
-            return (
-              <Pressable
-                key={key}
-                style={[styles.segment, active && styles.segmentActive]}
-                onPress={() => setSegment(key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
-                accessibilityLabel={SEGMENT_TEXTS[key].label}
-                testID={`segment-${key}`}
-              >
-                <Text style={[styles.segmentLabel, active && styles.segmentLabelActive]}>{SEGMENT_TEXTS[key].label}</Text>
-                <Text style={[styles.segmentCount, active && styles.segmentCountActive]} testID={`segment-${key}-count`}>
-                  {`${lists[key].length} published`}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+            <View style={[styles.segmentTrack, isTablet && styles.segmentTablet]} accessibilityRole="tablist">
+              {(['live', 'recorded'] as const).map((key) => {
+                const active = key === segment;
+                return (
+                  <Pressable
+                    key={key}
+                    style={[styles.segment, active && styles.segmentActive]}
+                    onPress={() => setSegment(key)}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: active }}
+                    accessibilityLabel={SEGMENT_TEXTS[key].label}
+                    testID={`segment-${key}`}
+                  >
+                    <Text style={[styles.segmentLabel, active && styles.segmentLabelActive]}>{SEGMENT_TEXTS[key].label}</Text>
+                    <Text style={[styles.segmentCount, active && styles.segmentCountActive]} testID={`segment-${key}-count`}>
+                      {`${lists[key].length} published`}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
 
-        <Text style={styles.caption} testID="dashboard-list-heading">
-          {`${texts.heading} (${selected.length})`}
-        </Text>
-        {selected.length === 0 ? (
+            <Text style={styles.caption} testID="dashboard-list-heading">
+              {`${texts.heading} (${selected.length})`}
+            </Text>
+          </>
+        }
+        ListEmptyComponent={
           <View style={styles.emptyPanel} testID={`dashboard-empty-${segment}`}>
             <Ionicons name={texts.icon} size={40} color="#bbb" />
             <Text style={styles.emptyTitle}>{texts.emptyTitle}</Text>
             <Text style={styles.emptyLine}>{texts.emptyLine}</Text>
           </View>
-        ) : (
-          <View style={isTablet ? styles.twoColumns : undefined}>
-            {selected.map((course, index) => (
-              <DashboardCourseCard key={String(course.id)} course={course} position={index + 1} kind={segment} width={cardWidth} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+        renderItem={({ item, index }) => <DashboardCourseCard course={item} position={index + 1} kind={segment} width={cardWidth} />}
+      />
     </SafeAreaView>
   );
 }
@@ -344,7 +348,7 @@ const styles = StyleSheet.create({
   emptyPanel: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 14, padding: 24 },
   emptyTitle: { marginTop: 10, fontSize: 15, fontWeight: '700', color: '#333' },
   emptyLine: { marginTop: 4, fontSize: 13, color: TEACHER_COLORS.grey, textAlign: 'center' },
-  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  columnWrapper: { columnGap: 12 },
   card: { backgroundColor: '#fff', borderRadius: 12, borderLeftWidth: 4, padding: 12, marginBottom: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   position: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
