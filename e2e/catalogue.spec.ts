@@ -32,14 +32,14 @@ test('a guest browses Explore, searches, and opens a live, a recorded and a comb
   await expect(page.getByText('Faculty · Instructor')).toBeVisible();
   await page.getByTestId('faculty-modal-close').click();
   await expect(page.getByText('Instructor Profile')).toHaveCount(0);
-  await page.getByTestId('course-page-back').click();
+  await page.getByTestId('page-back').click();
 
   // A recorded course page.
   await page.getByTestId('explore-segment-recorded').click();
   await page.getByTestId(`recorded-card-${RECORDED_PYTHON}-details`).click();
   await expect(page.getByText('All Classes (3)')).toBeVisible();
   await expect(page.getByText('Installing Python')).toBeVisible();
-  await page.getByTestId('course-page-back').click();
+  await page.getByTestId('page-back').click();
 
   // A combo course page, and its live part.
   await page.getByTestId('explore-segment-combo').click();

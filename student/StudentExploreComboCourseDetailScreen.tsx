@@ -3,7 +3,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { AboutSection, PageError, PageFrame, PageLoading, PriceText, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { PriceText, pageStyles, useCoursePage } from './coursePage';
+import { AboutSection, PageError, PageFrame, PageLoading, SectionHeading } from './pageFrame';
 import { enrolParamsOfCombo, useEnrolPress } from './enrolment';
 import { COMBO_CONFLICT_TEXT } from './ExploreCards';
 import { PlainPicture, STUDENT_COLORS } from './pieces';

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, SectionHeading, pageStyles, useCoursePage } from './coursePage';
+import { CourseHeading, InstructorSection, pageStyles, useCoursePage } from './coursePage';
+import { AboutSection, PageError, PageFrame, PageLoading, SectionHeading } from './pageFrame';
 import { capitalizeWords, formatDuration } from './format';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
 import type { RecordedClassSummary, RecordedCourse } from './records';

@@ -6,7 +6,8 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { formatLongDate, formatTime, parseDate } from '../core/dates';
 import { classState, drawingTime, STATUS_COLORS } from './classStatus';
 import { formatDurationMinutes } from './format';
-import { AboutSection, CourseTitleLine, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { CourseTitleLine, InstructorSection, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
 import type { LiveClass } from './records';
 
@@ -53,7 +54,7 @@ export default function StudentMyLearnLiveClassDetailScreen({ navigation, route 
   const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(recordPath('live-classes', route.params?.classId));
 
   if (loading) return <PageLoading />;
-  if (error || !liveClass) return <PageError text={error} fallback="Class not found" />;
+  if (error || !liveClass) return <PageError message={error || 'Class not found'} />;
 
   const now = drawingTime();
   const state = classState(liveClass, now);

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel, STATUS_COLORS } from './classStatus';
 import { formatDurationMinutes } from './format';
-import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { CourseHeading, InstructorSection, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { Thumb } from './pieces';
 import type { LiveClassSummary, LiveCourse } from './records';
 
@@ -13,7 +14,7 @@ export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route
   const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(recordPath('live-courses', route.params?.courseId));
 
   if (loading) return <PageLoading />;
-  if (error || !course) return <PageError text={error} fallback="Course not found" />;
+  if (error || !course) return <PageError message={error || 'Course not found'} />;
 
   const now = drawingTime();
   const classes: LiveClassSummary[] = Array.isArray(course.live_classes) ? course.live_classes : [];

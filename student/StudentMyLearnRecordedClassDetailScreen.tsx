@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { AboutSection, CourseTitleLine, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { CourseTitleLine, InstructorSection, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
+import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
 import type { RecordedClass } from './records';
 
@@ -20,7 +21,7 @@ export default function StudentMyLearnRecordedClassDetailScreen({ navigation, ro
   const { record: k, loading, error, facultyPhoto } = usePageRecord<RecordedClass>(recordPath('recorded-classes', route.params?.classId));
 
   if (loading) return <PageLoading />;
-  if (error || !k) return <PageError text={error} fallback="Class not found" />;
+  if (error || !k) return <PageError message={error || 'Class not found'} />;
 
   const progress = typeof k.progress === 'number' && Number.isFinite(k.progress) ? k.progress : 0;
   const tone = k.is_completed ? STUDENT_COLORS.green : STUDENT_COLORS.accent;

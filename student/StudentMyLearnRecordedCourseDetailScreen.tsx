@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { capitalizeWords, formatDuration } from './format';
-import { AboutSection, CourseHeading, InstructorSection, PageError, PageFrame, PageLoading, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { CourseHeading, InstructorSection, pageStyles, recordPath, usePageRecord } from './learningPage';
+import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
 import type { RecordedClassSummary, RecordedCourse } from './records';
 
@@ -21,7 +22,7 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
   const { record: course, loading, error, facultyPhoto } = usePageRecord<RecordedCourse>(recordPath('recorded-courses', route.params?.courseId));
 
   if (loading) return <PageLoading />;
-  if (error || !course) return <PageError text={error} fallback="Course not found" />;
+  if (error || !course) return <PageError message={error || 'Course not found'} />;
 
   const p = percentOf(course.overall_progress);
   const complete = course.overall_progress === 100;

@@ -64,8 +64,8 @@ describe('failure views', () => {
     ['StudentExploreComboCourseDetail', '/combo-courses/', 'Combo course not found'],
   ] as const)('%s: a refusal shows its message with "Go Back"; an unusable id asks nothing', async (route, segment, notFound) => {
     await openPage(route, 9999);
-    expect(within(screen.getByTestId('course-page-error')).getByText('Not found.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('course-page-go-back'));
+    expect(within(screen.getByTestId('page-error')).getByText('Not found.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('page-go-back'));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
 

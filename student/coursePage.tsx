@@ -1,21 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, errorMessage } from '../core/api';
-import { useResponsive } from '../core/responsive';
-import sharedStyles from '../core/styles';
 import { FacultyModal, fetchFacultyProfile } from './FacultyModal';
 import { coursePriceText, ratingText, toPathId } from './format';
+import { SectionHeading } from './pageFrame';
 import { Avatar, STUDENT_COLORS, StarRow } from './pieces';
 import type { FacultyProfile, FacultySummary, LiveCourse } from './records';
-import { useLeaveOnce } from './useLeaveOnce';
 
-// What the three catalogue course pages share: the one load, the loading and failure views, the header
-// and the scrolling column, the title and facts, the about section, and the instructor card (with its
-// profile sheet) of the live and recorded pages.
+// What the three catalogue course pages share inside the page frame: the one load, the title and facts,
+// and the instructor card (with its profile sheet) of the live and recorded pages.
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -70,63 +65,6 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
   return state;
 }
 
-export function PageLoading() {
-  return (
-    <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID="course-page-loading">
-      <ActivityIndicator size="large" color={STUDENT_COLORS.accent} />
-    </SafeAreaView>
-  );
-}
-
-export function PageError({ message }: { message: string }) {
-  const navigation = useNavigation();
-  const leaveOnce = useLeaveOnce();
-  return (
-    <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID="course-page-error">
-      <Text style={styles.errorText}>{message}</Text>
-      <Pressable
-        style={styles.goBack}
-        onPress={() => leaveOnce(() => navigation.goBack())}
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-        testID="course-page-go-back"
-      >
-        <Text style={styles.goBackText}>Go Back</Text>
-      </Pressable>
-    </SafeAreaView>
-  );
-}
-
-/** The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a tablet). */
-export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
-  const navigation = useNavigation();
-  const leaveOnce = useLeaveOnce();
-  const { isTablet } = useResponsive();
-  return (
-    <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID={testID}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => leaveOnce(() => navigation.goBack())}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="course-page-back"
-        >
-          <Ionicons name="arrow-back" size={24} color="#1f3b64" />
-        </Pressable>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
-    </SafeAreaView>
-  );
-}
-
-export function SectionHeading({ children, caps }: { children: ReactNode; caps?: boolean }) {
-  return <Text style={[styles.heading, caps && styles.headingCaps]}>{children}</Text>;
-}
-
 /** The price in green when free, in the accent colour otherwise. */
 export function PriceText({ cost, isFree, testID }: { cost: LiveCourse['cost']; isFree: boolean | undefined; testID: string }) {
   return (
@@ -157,17 +95,6 @@ export function CourseHeading({ course, priceTestID, children }: { course: Headi
         {children}
         <PriceText cost={course.cost} isFree={course.is_free} testID={priceTestID} />
       </View>
-    </>
-  );
-}
-
-/** "About this Course" / "About this Combo" with the description; nothing without one. */
-export function AboutSection({ heading, text }: { heading: string; text: string | null | undefined }) {
-  if (!text) return null;
-  return (
-    <>
-      <SectionHeading>{heading}</SectionHeading>
-      <Text style={pageStyles.description}>{text}</Text>
     </>
   );
 }
@@ -262,7 +189,6 @@ export const pageStyles = StyleSheet.create({
   factText: { fontSize: 14, color: '#444' },
   priceFree: { fontSize: 16, fontWeight: '700', color: STUDENT_COLORS.green },
   pricePaid: { fontSize: 16, fontWeight: '700', color: STUDENT_COLORS.accent },
-  description: { fontSize: 14, color: '#444', lineHeight: 21 },
   chip: { backgroundColor: '#EEE', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { fontSize: 12, color: '#555' },
   classRow: {
@@ -282,16 +208,6 @@ export const pageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: '#E53935', fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  goBack: { backgroundColor: STUDENT_COLORS.accent, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 10 },
-  goBackText: { color: '#fff', fontWeight: '700' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 56 },
-  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1f3b64' },
-  body: { paddingBottom: 32, paddingHorizontal: 0, width: '100%' },
-  bodyTablet: { maxWidth: 720, alignSelf: 'center' },
-  heading: { fontSize: 17, fontWeight: '700', color: '#222', marginTop: 22, marginBottom: 10 },
-  headingCaps: { textTransform: 'uppercase', fontSize: 13, letterSpacing: 1, color: '#666' },
   instructorCard: { backgroundColor: '#fff', borderRadius: 14, padding: 14, borderWidth: 1, borderColor: '#EEE' },
   instructorTop: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   instructorText: { flex: 1, gap: 3 },

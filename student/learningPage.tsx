@@ -1,19 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiFetch, errorMessage } from '../core/api';
-import { useResponsive } from '../core/responsive';
-import sharedStyles from '../core/styles';
 import { coursePriceText, ratingText, toPathId } from './format';
+import { SectionHeading } from './pageFrame';
 import { FacultyAvatar, STUDENT_COLORS } from './pieces';
 import type { FacultySummary, LiveCourse, StudyPdf } from './records';
 
-// What the enrolled course pages and the class pages share: the one load when the page opens (the
-// record, then the instructor's photo), the loader, the error view, the header, the course heading and
-// facts, the about and instructor sections and the study PDF list.
+// What the enrolled course pages and the class pages share inside the page frame: the one load when the
+// page opens (the record, then the instructor's photo), the course heading and facts, the instructor
+// section and the study PDF list.
 
 type PageRecord = { faculty?: FacultySummary | null };
 
@@ -67,63 +65,6 @@ export function routeText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function PageLoading() {
-  return (
-    <View style={styles.center} testID="page-loading">
-      <ActivityIndicator size="large" color={STUDENT_COLORS.accent} />
-    </View>
-  );
-}
-
-export function PageError({ text, fallback }: { text: string; fallback: string }) {
-  const navigation = useNavigation();
-  return (
-    <SafeAreaView style={styles.center} testID="page-error">
-      <Text style={styles.errorText} testID="page-error-text">
-        {text || fallback}
-      </Text>
-      <Pressable
-        style={styles.goBack}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-        testID="page-go-back"
-      >
-        <Text style={styles.goBackText}>Go Back</Text>
-      </Pressable>
-    </SafeAreaView>
-  );
-}
-
-/** The page frame: a header with the back arrow and a title, over a scrolling column (centred on a tablet). */
-export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
-  const navigation = useNavigation();
-  const { isTablet } = useResponsive();
-  return (
-    <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID={testID}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="page-back"
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={24} color="#222" />
-        </Pressable>
-        <Text style={styles.headerTitle} numberOfLines={1} testID="page-title">
-          {title}
-        </Text>
-      </View>
-      <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
-    </SafeAreaView>
-  );
-}
-
-export function SectionHeading({ children }: { children: ReactNode }) {
-  return <Text style={styles.sectionHeading}>{children}</Text>;
-}
-
 /** The name of the course a class belongs to, over the class title. */
 export function CourseTitleLine({ title }: { title: string }) {
   if (!title) return null;
@@ -164,17 +105,6 @@ export function CourseHeading({ course, children }: { course: CourseFacts; child
   );
 }
 
-/** "About this Course" / "About this Class" with the description; nothing without one. */
-export function AboutSection({ heading, text }: { heading: string; text: string | null | undefined }) {
-  if (!text) return null;
-  return (
-    <>
-      <Text style={pageStyles.subheading}>{heading}</Text>
-      <Text style={pageStyles.paragraph}>{text}</Text>
-    </>
-  );
-}
-
 /**
  * The instructor card: the fetched profile photo where there is one, else the record's own. A course page
  * draws a larger avatar; a class page a smaller one with the "Instructor" caption.
@@ -184,7 +114,7 @@ export function InstructorSection({ faculty, photo, kind }: { faculty: FacultySu
   const onClass = kind === 'class';
   return (
     <>
-      <SectionHeading>Instructor</SectionHeading>
+      <SectionHeading caps>Instructor</SectionHeading>
       <View style={pageStyles.instructorCard} testID="instructor-card">
         <FacultyAvatar uri={photo || faculty.profile_pic} name={faculty.name} size={onClass ? 52 : 60} variant={onClass ? 'classPage' : 'enrolledPage'} />
         <View style={styles.flex}>
@@ -243,7 +173,6 @@ export const pageStyles = StyleSheet.create({
   fact: { fontSize: 13, color: '#555' },
   factRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   subheading: { fontSize: 17, fontWeight: 'bold', color: '#222', marginTop: 20, marginBottom: 6 },
-  paragraph: { fontSize: 14, color: '#444', lineHeight: 20 },
   card: { backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
   instructorCard: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 14, padding: 14, marginTop: 8 },
   instructorName: { fontSize: 16, fontWeight: 'bold', color: '#222' },
@@ -253,18 +182,9 @@ export const pageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  errorText: { color: STUDENT_COLORS.red, fontSize: 15, textAlign: 'center' },
-  goBack: { marginTop: 16, backgroundColor: STUDENT_COLORS.accent, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 10 },
-  goBackText: { color: '#fff', fontWeight: 'bold' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
-  headerTitle: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#1f3b64' },
-  body: { paddingBottom: 32 },
-  bodyTablet: { alignSelf: 'center', width: '100%', maxWidth: 720 },
   flex: { flex: 1 },
   courseTitle: { color: STUDENT_COLORS.accent, fontWeight: '600', fontSize: 14, marginTop: 14 },
   smallCaption: { fontSize: 11, color: '#999', marginTop: 2 },
-  sectionHeading: { fontSize: 13, fontWeight: 'bold', color: '#666', letterSpacing: 0.5, marginTop: 20, textTransform: 'uppercase' },
   materialsHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20, marginBottom: 6 },
   materialsTitle: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   pdfRow: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#fff', borderRadius: 12, padding: 12, marginTop: 8 },

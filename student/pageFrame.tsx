@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useResponsive } from '../core/responsive';
+import sharedStyles from '../core/styles';
+import { STUDENT_COLORS } from './pieces';
+import { useLeaveOnce } from './useLeaveOnce';
+
+// The frame every course and class page stands in, catalogue and enrolled alike: the loader, the failure
+// view with its way back, the header over a scrolling column, section headings and the about section.
+
+export function PageLoading() {
+  return (
+    <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID="page-loading">
+      <ActivityIndicator size="large" color={STUDENT_COLORS.accent} />
+    </SafeAreaView>
+  );
+}
+
+export function PageError({ message }: { message: string }) {
+  const navigation = useNavigation();
+  const leaveOnce = useLeaveOnce();
+  return (
+    <SafeAreaView style={[sharedStyles.safeArea, styles.center]} testID="page-error">
+      <Text style={styles.errorText} testID="page-error-text">
+        {message}
+      </Text>
+      <Pressable
+        style={styles.goBack}
+        onPress={() => leaveOnce(() => navigation.canGoBack() && navigation.goBack())}
+        accessibilityRole="button"
+        accessibilityLabel="Go Back"
+        testID="page-go-back"
+      >
+        <Text style={styles.goBackText}>Go Back</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a tablet). */
+export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  const navigation = useNavigation();
+  const leaveOnce = useLeaveOnce();
+  const { isTablet } = useResponsive();
+  return (
+    <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID={testID}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => leaveOnce(() => navigation.canGoBack() && navigation.goBack())}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="page-back"
+        >
+          <Ionicons name="arrow-back" size={24} color="#1f3b64" />
+        </Pressable>
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header" testID="page-title">
+          {title}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A section's heading; `caps` draws the small grey capitals of a caption such as "Instructor". */
+export function SectionHeading({ children, caps }: { children: ReactNode; caps?: boolean }) {
+  return <Text style={[styles.heading, caps && styles.headingCaps]}>{children}</Text>;
+}
+
+/** "About this Course" / "About this Class" / "About this Combo" with the description; nothing without one. */
+export function AboutSection({ heading, text }: { heading: string; text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <>
+      <SectionHeading>{heading}</SectionHeading>
+      <Text style={styles.description}>{text}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: STUDENT_COLORS.red, fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  goBack: { backgroundColor: STUDENT_COLORS.accent, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 10 },
+  goBackText: { color: '#fff', fontWeight: '700' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, height: 56 },
+  headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1f3b64' },
+  body: { paddingBottom: 32, width: '100%' },
+  bodyTablet: { maxWidth: 720, alignSelf: 'center' },
+  heading: { fontSize: 17, fontWeight: '700', color: '#222', marginTop: 22, marginBottom: 10 },
+  headingCaps: { textTransform: 'uppercase', fontSize: 13, letterSpacing: 1, color: '#666' },
+  description: { fontSize: 14, color: '#444', lineHeight: 21 },
+});
