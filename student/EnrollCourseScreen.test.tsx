@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, settle } from '../app/testing/harness';
 import { enrollmentEvents } from '../core/helpers';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
@@ -19,12 +19,6 @@ const params = (extra: Partial<EnrollParams> = {}): EnrollParams => ({
   courseId: SEED_IDS.live.spokenEnglish,
   ...extra,
 });
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openEnrol(p: Record<string, unknown>) {
   await renderApp('student');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, settle } from '../app/testing/harness';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
@@ -39,12 +39,6 @@ function seedCache(ageMs: number, skip: string[] = []) {
   for (const [key, data] of Object.entries(entries)) {
     if (!skip.includes(key)) keyValueData.set(key, JSON.stringify({ data, cachedAt }));
   }
-}
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** Pulls the list down, as the user would. */

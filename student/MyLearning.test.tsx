@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, settle } from '../app/testing/harness';
 import { formatDateAtTime } from '../core/dates';
 import { catalogue, SEED_IDS } from '../fake-backend/data/courses';
 import { keyValueData } from '../platform/fakes/keyValueStore';
@@ -72,7 +72,9 @@ describe('the My Learning tab', () => {
     jest.useFakeTimers();
     installFakeBackend();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // The screen a test opened last finishes its loads inside act before the timers turn real.
+    await settle();
     jest.useRealTimers();
   });
 

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { installFakeBackend, renderApp } from '../app/testing/harness';
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+import { installFakeBackend, renderApp, settle } from '../app/testing/harness';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, type Role } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, settle, type Role } from '../app/testing/harness';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert } from '../platform/fakes/alert';
 
@@ -10,12 +10,6 @@ const L = SEED_IDS.live;
 const R = SEED_IDS.recorded;
 const K = SEED_IDS.combo;
 type PageRoute = 'StudentExploreLiveCourseDetail' | 'StudentExploreRecordedCourseDetail' | 'StudentExploreComboCourseDetail';
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openPage(route: PageRoute, courseId: unknown, role: Role = 'guest') {
   await renderApp(role);

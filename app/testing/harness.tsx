@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/backend';
@@ -94,4 +94,11 @@ function SessionProbe() {
     session.current = value;
   }, [value]);
   return null;
+}
+
+/** Under fake timers: lets `ms` pass inside act, so the answers and timers due by then land on screen. */
+export async function settle(ms = 50) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
