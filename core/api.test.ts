@@ -2,8 +2,13 @@ import { fakeUpload, sentUploads } from '../platform/fakes/uploadClient';
 import { secureStoreData } from '../platform/fakes/secureStore';
 import {
   apiFetch,
+  apiJson,
   apiUpload,
   ApiError,
+  REQUEST_TIMEOUT_MS,
+  RequestTimedOut,
+  TIMEOUT_MESSAGE,
+  UnreadableAnswer,
   AuthenticationFailure,
   composeFetchErrorMessage,
   composeUploadErrorMessage,
@@ -332,5 +337,72 @@ describe('apiUpload', () => {
   test('a 2xx answer resolves to its JSON', async () => {
     fakeUpload.handler = async () => ({ status: 200, bodyText: '{"profile_pic":"http://x/y.jpg"}' });
     await expect(apiUpload('/x/', { fields: [] })).resolves.toEqual({ profile_pic: 'http://x/y.jpg' });
+  });
+});
+
+describe('time limits and unreadable answers', () => {
+  /** A backend that never answers, but gives up when the request is aborted, as the HTTP client does. */
+  function hangingBackend() {
+    global.fetch = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    ) as typeof fetch;
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('a request that never answers fails after 30000 ms with the one time-out message', async () => {
+    jest.useFakeTimers();
+    hangingBackend();
+    const outcome = apiFetch('/a/').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(29999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(RequestTimedOut);
+    expect((failure as Error).message).toBe(TIMEOUT_MESSAGE);
+  });
+
+  test('a caller can give a longer limit, or abort with its own signal', async () => {
+    jest.useFakeTimers();
+    hangingBackend();
+    const longer = apiJson('/a/', { timeoutMs: 60000 }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const controller = new AbortController();
+    const aborted = apiFetch('/b/', { signal: controller.signal }).catch((error: unknown) => error);
+    controller.abort();
+    expect(await aborted).not.toBeInstanceOf(RequestTimedOut);
+    await jest.advanceTimersByTimeAsync(60000 - REQUEST_TIMEOUT_MS);
+    expect(await longer).toBeInstanceOf(RequestTimedOut);
+  });
+
+  test('a work step that ignores the abort still ends the call at its limit', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+    const outcome = apiJson('/a/').catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toBeInstanceOf(RequestTimedOut);
+  });
+
+  test.each([
+    ['a JSON record', '{"a":1}', { a: 1 }],
+    ['a JSON list', '[1,2]', [1, 2]],
+    ['an empty body', '', null],
+  ])('apiJson reads %s', async (_label, body, expected) => {
+    serve(() => new Response(body, { status: 200 }));
+    await expect(apiJson('/a/')).resolves.toEqual(expected);
+  });
+
+  test('a 2xx HTML page fails as an unreadable answer with no message, never the parser text', async () => {
+    serve(() => new Response('<!DOCTYPE html><html><body>Login</body></html>', { status: 200 }));
+    const failure = await apiJson('/a/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as Error).message).toBe('');
   });
 });

@@ -3,6 +3,10 @@ import * as secureStore from '../platform/secureStore';
 import { sendMultipart, type UploadPart } from '../platform/uploadClient';
 import { SESSION_KEYS } from './sessionKeys';
 
+/** The time limit of a JSON request, unless the caller gives its own. */
+export const REQUEST_TIMEOUT_MS = 30000;
+export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please check your connection and try again.';
+
 /** The failure of a backend call: its message is the text the screens show. */
 export class ApiError extends Error {
   readonly status: number;
@@ -25,11 +29,35 @@ export class AuthenticationFailure extends Error {
   }
 }
 
+/**
+ * A request that got no whole answer within its time limit. Its message is the one text every screen shows
+ * for it.
+ */
+export class RequestTimedOut extends ApiError {
+  constructor() {
+    super(TIMEOUT_MESSAGE, 0);
+    this.name = 'RequestTimedOut';
+  }
+}
+
+/**
+ * A 2xx answer whose body is not JSON where the caller needs data. It carries no message of its own (an
+ * empty text), so each screen shows its own failure text, never the parser's.
+ */
+export class UnreadableAnswer extends ApiError {
+  constructor(status: number) {
+    super('', status);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
 export type ApiFetchOptions = Omit<RequestInit, 'body' | 'method' | 'headers'> & {
   method?: string;
   /** The body, already turned into JSON text by the caller (or a form, which sets its own Content-Type). */
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** The whole call's time limit, renewal and repeat included; REQUEST_TIMEOUT_MS unless given. */
+  timeoutMs?: number;
 };
 
 export type UploadField = {
@@ -178,21 +206,63 @@ async function jsonHeaders(token: string | null, deviceId: string, extra: Record
   return { ...headers, ...extra };
 }
 
-/** Sends one JSON request through the backend client; resolves to the answer (body unread) when it is 2xx. */
-export async function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
+/**
+ * Runs `work` under the call's time limit and the caller's own abort signal, if any. The signal handed to
+ * `work` aborts at whichever comes first; a step that ignores it still ends the call. A time-out fails as
+ * RequestTimedOut, a caller's abort as the HTTP client reports it.
+ */
+async function withinTimeLimit<T>(
+  timeoutMs: number,
+  outer: AbortSignal | null | undefined,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const onOuterAbort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  else outer?.addEventListener('abort', onOuterAbort);
+  try {
+    return await new Promise<T>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      if (controller.signal.aborted) onAbort();
+      controller.signal.addEventListener('abort', onAbort);
+      work(controller.signal)
+        .then(resolve, reject)
+        .finally(() => controller.signal.removeEventListener('abort', onAbort));
+    });
+  } catch (error) {
+    if (timedOut) throw new RequestTimedOut();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+async function send(path: string, options: ApiFetchOptions, signal: AbortSignal): Promise<Response> {
   const token = await secureStore.getItem(SESSION_KEYS.accessToken);
   const deviceId = (await secureStore.getItem(SESSION_KEYS.deviceId)) ?? '';
   const url = `${ENV.API_URL}${path}`;
   const method = options.method ?? 'GET';
-  const { headers: extraHeaders, ...rest } = options;
+  const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, ...rest } = options;
   const form = typeof FormData !== 'undefined' && options.body instanceof FormData;
 
   logApiCall(`[API] ${method} ${url}`);
-  let response = await fetch(url, { ...rest, method, headers: await jsonHeaders(token, deviceId, extraHeaders, form) });
+  let response = await fetch(url, { ...rest, method, signal, headers: await jsonHeaders(token, deviceId, extraHeaders, form) });
   if (response.status === 401) {
     const fresh = await refreshAccessToken();
     if (fresh) {
-      response = await fetch(url, { ...rest, method, headers: await jsonHeaders(fresh, deviceId, extraHeaders, form) });
+      response = await fetch(url, { ...rest, method, signal, headers: await jsonHeaders(fresh, deviceId, extraHeaders, form) });
     }
   }
   logApiCall(`[API] ${response.status} ${method} ${url}`);
@@ -200,6 +270,29 @@ export async function apiFetch(path: string, options: ApiFetchOptions = {}): Pro
   if (response.status >= 200 && response.status <= 299) return response;
   const bodyText = await response.text();
   throw new ApiError(composeFetchErrorMessage(response.status, bodyText), response.status);
+}
+
+/**
+ * Sends one JSON request through the backend client; resolves to the answer (body unread) when it is 2xx.
+ * For answers whose body the caller needs, use apiJson, which reads it within the same time limit.
+ */
+export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
+  return withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, (signal) => send(path, options, signal));
+}
+
+/**
+ * Sends one JSON request and resolves to its parsed JSON body (null for an empty one). A 2xx body that is
+ * not JSON fails as UnreadableAnswer. The value is as the backend sent it: callers read its fields defensively.
+ */
+export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
+  return withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
+    const response = await send(path, options, signal);
+    const text = await response.text();
+    if (text.trim() === '') return null;
+    const parsed = parseJson(text);
+    if (!parsed.ok) throw new UnreadableAnswer(response.status);
+    return parsed.value;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
