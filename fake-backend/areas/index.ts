@@ -7,7 +7,8 @@ import { profileArea } from './profile';
 import { sessionArea } from './session';
 import { studentQuizzesArea } from './studentQuizzes';
 import { teacherArea } from './teacher';
+import { teacherLiveClassArea } from './teacherLiveClass';
 import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea];
