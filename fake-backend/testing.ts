@@ -35,7 +35,8 @@ export function backendForTests({ origin = TEST_ORIGIN }: { origin?: string } = 
 
   const call = async (path: string, options: CallOptions = {}): Promise<Answer> => {
     const response = await fetchPath(`/api${path}`, options);
-    return { status: response.status, body: (await response.json()) as unknown };
+    const text = await response.text();
+    return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
   };
 
   const tokenOf = async (email: string, password: string): Promise<string> => {

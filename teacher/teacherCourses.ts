@@ -91,15 +91,24 @@ export function findCourse<T extends { id: unknown }>(courses: T[], courseId: un
   return courses.find((course) => course.id === courseId) ?? null;
 }
 
-/**
- * Publishes or unpublishes a combo course. Only a positive whole id goes into the path; anything else
- * fails without a request (and without a message, so the caller shows its own).
- */
-export async function setComboPublished(courseId: unknown, isPublished: boolean): Promise<void> {
+function coursePath(kind: TeacherCourseKind, courseId: unknown): string {
   const pathId = toPathId(courseId);
+  // Anything but a positive whole id fails without a request, and without a message: the caller shows its own.
   if (pathId === null) throw new Error('');
-  await apiFetch(`${TEACHER_COURSE_PATHS.combo}${pathId}/`, {
-    method: 'PUT',
-    body: JSON.stringify({ is_published: isPublished }),
-  });
+  return `${TEACHER_COURSE_PATHS[kind]}${pathId}/`;
+}
+
+/** Publishes or unpublishes one course of any kind: a JSON PUT of `{is_published}` to the course's path. */
+export async function setCoursePublished(kind: TeacherCourseKind, courseId: unknown, isPublished: boolean): Promise<void> {
+  await apiFetch(coursePath(kind, courseId), { method: 'PUT', body: JSON.stringify({ is_published: isPublished }) });
+}
+
+/** Publishes or unpublishes a combo course. */
+export function setComboPublished(courseId: unknown, isPublished: boolean): Promise<void> {
+  return setCoursePublished('combo', courseId, isPublished);
+}
+
+/** Deletes one course of any kind. */
+export async function deleteTeacherCourse(kind: TeacherCourseKind, courseId: unknown): Promise<void> {
+  await apiFetch(coursePath(kind, courseId), { method: 'DELETE' });
 }

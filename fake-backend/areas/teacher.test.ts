@@ -36,3 +36,29 @@ describe('teacher endpoints', () => {
     expect((await call('GET', '/teacher/dashboard/', teacher)).body.faculty).toMatchObject({ name: 'Ravi Mehta', expertise: 'Algebra' });
   });
 });
+
+describe('publishing and deleting courses of every kind', () => {
+  test.each([
+    ['live', '/teacher/live-courses/', TEACHER_DRAFT_IDS.liveDraft, '/live-courses/'],
+    ['recorded', '/teacher/recorded-courses/', TEACHER_DRAFT_IDS.recordedDraft, '/recorded-courses/'],
+  ])('a %s draft is published to the catalogue, then deleted for good', async (_kind, teacherPath, id, cataloguePath) => {
+    const teacher = await tokenOf('teacher@quorvale.example', 'teacher123');
+    const catalogueIds = async () => (await call('GET', cataloguePath, null)).body.map((k: any) => k.id);
+    expect((await call('PUT', `${teacherPath}${id}/`, teacher, { is_published: true })).body.is_published).toBe(true);
+    expect(await catalogueIds()).toContain(id);
+    expect((await call('DELETE', `${teacherPath}${id}/`, teacher)).status).toBe(204);
+    expect(await catalogueIds()).not.toContain(id);
+    expect((await call('GET', teacherPath, teacher)).body.map((k: any) => k.id)).not.toContain(id);
+    expect((await call('DELETE', `${teacherPath}${id}/`, teacher)).status).toBe(404);
+  });
+
+  test('deleting a live course takes the combos that bundle it; a student cannot delete', async () => {
+    const student = await tokenOf('student@quorvale.example', 'student123');
+    expect((await call('DELETE', `/teacher/live-courses/${TEACHER_DRAFT_IDS.liveDraft}/`, student)).status).toBe(403);
+    const teacher = await tokenOf('teacher@quorvale.example', 'teacher123');
+    await call('DELETE', `/teacher/live-courses/${TEACHER_DRAFT_IDS.liveDraft}/`, teacher);
+    const combos = (await call('GET', '/teacher/combo-courses/', teacher)).body.map((k: any) => k.id);
+    expect(combos).not.toContain(TEACHER_DRAFT_IDS.comboDraftPaid);
+    expect(combos).toContain(TEACHER_DRAFT_IDS.comboDraft);
+  });
+});

@@ -38,8 +38,12 @@ export const TEACHER_DRAFT_IDS = {
 /** What the teacher profile keeps beyond the account and its profile record. */
 type TeacherExtras = { bio: string; expertise: string };
 
+/** The catalogues that have had the drafts added once (a deleted draft must not come back). */
+const withDrafts = new WeakSet<CatalogueStore>();
+
 function addTeacherDrafts(store: CatalogueStore): void {
-  if (store.liveCourses.some((k) => k.id === TEACHER_DRAFT_IDS.liveDraft)) return;
+  if (withDrafts.has(store)) return;
+  withDrafts.add(store);
   const base = {
     description: null,
     faculty_id: SEED_IDS.faculty.teacher,
@@ -154,6 +158,26 @@ export function teacherComboCourse(c: Context, store: CatalogueStore, combo: Fak
     live_course: part(store.liveCourses.find((k) => k.id === combo.live_course_id)?.title, combo.live_course_id),
     recorded_course: part(store.recordedCourses.find((k) => k.id === combo.recorded_course_id)?.title, combo.recorded_course_id),
   };
+}
+
+/** Removes a course with what hangs on it: its classes, enrolments, and the combos that bundle it. */
+function removeCourse(store: CatalogueStore, kind: 'live' | 'recorded' | 'combo', id: number): void {
+  if (kind === 'live') {
+    store.liveCourses = store.liveCourses.filter((k) => k.id !== id);
+    store.liveClasses = store.liveClasses.filter((k) => k.course_id !== id);
+  } else if (kind === 'recorded') {
+    store.recordedCourses = store.recordedCourses.filter((k) => k.id !== id);
+    store.recordedClasses = store.recordedClasses.filter((k) => k.course_id !== id);
+  } else {
+    store.comboCourses = store.comboCourses.filter((k) => k.id !== id);
+  }
+  store.enrolments = store.enrolments.filter((e) => !(e.kind === kind && e.course_id === id));
+  if (kind !== 'combo') {
+    const field = kind === 'live' ? 'live_course_id' : 'recorded_course_id';
+    const gone = store.comboCourses.filter((k) => k[field] === id).map((k) => k.id);
+    store.comboCourses = store.comboCourses.filter((k) => !gone.includes(k.id));
+    store.enrolments = store.enrolments.filter((e) => !(e.kind === 'combo' && gone.includes(e.course_id)));
+  }
 }
 
 /** The instructor record behind a teacher account, if any. */
@@ -287,18 +311,39 @@ export const teacherArea: Area = {
       return c.json(ownCourses(s, user).combo.map((k) => teacherComboCourse(c, s, k)));
     });
 
-    // The publish switch of a combo; only the owner's combo is found.
-    api.put('/teacher/combo-courses/:id{[0-9]+}/', async (c) => {
-      const user = teacherOf(c);
-      if (user instanceof Response) return user;
-      const s = store();
-      const combo = ownCourses(s, user).combo.find((k) => k.id === pathId(c));
-      if (!combo) return c.json({ detail: 'Not found.' }, 404);
-      const body = await jsonBody(c);
-      if (typeof body.is_published !== 'boolean') return c.json({ error: 'is_published must be true or false' }, 400);
-      combo.is_published = body.is_published;
-      return c.json(teacherComboCourse(c, s, combo));
-    });
+    // The publish switch and the deletion of a course of any kind; only the owner's course is found.
+    const kinds = [
+      { path: '/teacher/live-courses/', list: 'live', view: teacherLiveCourse },
+      { path: '/teacher/recorded-courses/', list: 'recorded', view: teacherRecordedCourse },
+      { path: '/teacher/combo-courses/', list: 'combo', view: teacherComboCourse },
+    ] as const;
+    for (const kind of kinds) {
+      const own = (c: Context, user: FakeUser, s: CatalogueStore) =>
+        (ownCourses(s, user)[kind.list] as { id: number; is_published: boolean }[]).find((k) => k.id === pathId(c));
+
+      api.put(`${kind.path}:id{[0-9]+}/`, async (c) => {
+        const user = teacherOf(c);
+        if (user instanceof Response) return user;
+        const s = store();
+        const course = own(c, user, s);
+        if (!course) return c.json({ detail: 'Not found.' }, 404);
+        const body = await jsonBody(c);
+        if (typeof body.is_published !== 'boolean') return c.json({ error: 'is_published must be true or false' }, 400);
+        course.is_published = body.is_published;
+        return c.json((kind.view as (c: Context, s: CatalogueStore, k: never) => unknown)(c, s, course as never));
+      });
+
+      // Deleting a live or recorded course takes its classes with it, and the combos that hold it.
+      api.delete(`${kind.path}:id{[0-9]+}/`, (c) => {
+        const user = teacherOf(c);
+        if (user instanceof Response) return user;
+        const s = store();
+        const course = own(c, user, s);
+        if (!course) return c.json({ detail: 'Not found.' }, 404);
+        removeCourse(s, kind.list, course.id);
+        return c.body(null, 204);
+      });
+    }
 
     api.get('/teacher-profile/', (c) => {
       const user = teacherOf(c);
