@@ -110,7 +110,7 @@ describe('account deletion', () => {
     expect(keyValueData.has('cache_student_profile')).toBe(false);
   });
 
-  test('a sign-out request that hangs ends the session after its time-out', async () => {
+  test('a sign-out request that hangs: the device has already forgotten the session', async () => {
     await openDelete('student', 'StudentDeleteAccount');
     jest.useFakeTimers();
     backend().ctx.faults.delayMs = 10 * 60 * 1000;
@@ -120,11 +120,13 @@ describe('account deletion', () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(sent('/logout/')).toHaveLength(1);
-    expect(screen.getByTestId('delete-submit')).toBeDisabled();
+    expect(session.current?.user).toBeNull();
+    expect(secureStoreData.size).toBe(0);
+    expect(screen.queryByTestId('delete-submit')).toBeNull();
+    // The hung request is dropped after its time-out; nothing more happens.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS);
     });
     expect(session.current?.user).toBeNull();
-    expect(secureStoreData.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
 import * as fakeDeviceModule from '../platform/fakes/device';
 import { fakeDevice } from '../platform/fakes/device';
@@ -156,6 +156,58 @@ describe('sign-in', () => {
     expect(lastAlert()).toMatchObject({ title: 'Request timed out. Please try again.', message: undefined });
     expect(screen.getByTestId('login-submit')).not.toBeDisabled();
     expect(secureStoreData.has('@auth_user')).toBe(false);
+  });
+});
+
+describe('a sign-in answer that cannot begin a session', () => {
+  test.each([
+    ['a 2xx answer without an access token', { user_id: 1, email: 'student@quorvale.example', role: 'student' }, 'Login failed'],
+    ['one that says why', { detail: 'Account locked' }, 'Account locked'],
+  ])('%s is a failed sign-in: its alert, nothing stored, nobody signed in', async (_label, body, title) => {
+    await openLogin();
+    backend().ctx.faults.forced.push({ status: 200, body, pathPrefix: '/login/' });
+    fill('student@quorvale.example', 'student123');
+    await submit();
+    expect(shownAlerts.map((a) => a.title)).toEqual([title]);
+    expect(secureStoreData.size).toBe(0);
+    expect(session.current?.user).toBeNull();
+    expect(sent('/logout/')).toHaveLength(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  test("an answer whose body never ends is a time-out within the sign-in's limit", async () => {
+    await openLogin();
+    jest.useFakeTimers();
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('/login/')
+        ? Promise.resolve(new Response(new ReadableStream({ start: () => undefined }), { status: 200 }))
+        : realFetch(input, init),
+    ) as typeof fetch;
+    fill('student@quorvale.example', 'student123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
+    });
+    expect(lastAlert()?.title).toBe('Request timed out. Please try again.');
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+    expect(secureStoreData.size).toBe(0);
+  });
+
+  test("a device-change request that hangs ends with the sign-in's limit too", async () => {
+    backend().ctx.users.find((u) => u.id === 1)!.boundDevice = 'old-phone';
+    await openLogin();
+    jest.useFakeTimers();
+    backend().ctx.faults.delayMs = 60000;
+    backend().ctx.faults.delayPathPrefix = '/request-device-change/';
+    fill('student@quorvale.example', 'student123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
+    });
+    expect(sent('/request-device-change/')).toHaveLength(1);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Request timed out. Please try again.']);
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
   });
 });
 

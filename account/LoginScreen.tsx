@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { logApiCall } from '../core/api';
+import { endSession, logApiCall } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { SESSION_KEYS } from '../core/sessionKeys';
 import sharedStyles from '../core/styles';
@@ -12,6 +12,7 @@ import * as secureStore from '../platform/secureStore';
 import { AuthFrame, BusyButton, FooterLink, InputRow } from './authForm';
 import {
   backendUrl,
+  type Deadline,
   firstEntry,
   firstMessage,
   isSuccess,
@@ -25,14 +26,17 @@ export const LOGIN_TIMEOUT_MS = 8000;
 
 type DeviceBinding = { email: string; password: string; device_id: string; device_name: string };
 
-/** Files a device-change request for an account bound to another device and says how it went. */
-async function requestDeviceChange(binding: DeviceBinding): Promise<void> {
+/**
+ * Files a device-change request for an account bound to another device and says how it went. It ends
+ * within what is left of the sign-in's time limit; a time-out is the caller's to report.
+ */
+async function requestDeviceChange(binding: DeviceBinding, deadline: Deadline): Promise<void> {
   const url = backendUrl('/request-device-change/');
   try {
     logApiCall(`[API] POST ${url}`);
-    const response = await postPlain('/request-device-change/', binding);
+    const response = await postPlain('/request-device-change/', binding, deadline.signal);
     logApiCall(`[API] ${response.status} POST ${url}`);
-    const answer = await readJsonRecord(response);
+    const answer = await withinDeadline(readJsonRecord(response), deadline.signal);
     if (answer.error === 'REQUEST_ALREADY_PENDING') {
       showAlert('Request Pending', 'Your device change request is already pending. Please wait for admin approval.');
     } else {
@@ -41,9 +45,15 @@ async function requestDeviceChange(binding: DeviceBinding): Promise<void> {
         "A request has been sent to admin to approve your new device. You'll be able to login once approved.",
       );
     }
-  } catch {
+  } catch (error) {
+    if (deadline.timedOut) throw error;
     showAlert('Device Not Recognised', 'This account is active on another device. Please contact admin.');
   }
+}
+
+/** The alert title of a sign-in that did not succeed, from the answer's fields. */
+function refusalTitle(answer: Record<string, unknown>): string {
+  return firstEntry(answer.email) ?? firstEntry(answer.password) ?? firstMessage(answer, ['message', 'detail']) ?? 'Login failed';
 }
 
 export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
@@ -69,14 +79,22 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       const url = backendUrl('/login/');
       logApiCall(`[API] POST ${url}`);
       const response = await postPlain('/login/', binding, deadline.signal);
-      deadline.stop();
       logApiCall(`[API] ${response.status} POST ${url}`);
-      const answer = await readJsonRecord(response);
+      // The answer is read within the same limit: a body that never ends leaves no busy screen behind.
+      const answer = await withinDeadline(readJsonRecord(response), deadline.signal);
       console.log('STATUS:', response.status);
 
       if (isSuccess(response)) {
         const access = typeof answer.access === 'string' ? answer.access : '';
-        if (access) await secureStore.setItem(SESSION_KEYS.accessToken, access);
+        // Without an access token there is no session to begin: a failed sign-in, nothing stored.
+        if (!access) {
+          showAlert(firstMessage(answer, ['message', 'detail']) ?? 'Login failed');
+          return;
+        }
+        deadline.stop();
+        // A new session begins here: whatever the previous one (or the guest) still has on its way is dropped.
+        endSession();
+        await secureStore.setItem(SESSION_KEYS.accessToken, access);
         if (typeof answer.refresh === 'string' && answer.refresh) {
           await secureStore.setItem(SESSION_KEYS.refreshToken, answer.refresh);
         }
@@ -92,12 +110,10 @@ export default function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         return;
       }
       if (answer.error === 'DEVICE_MISMATCH') {
-        await requestDeviceChange(binding);
+        await requestDeviceChange(binding, deadline);
         return;
       }
-      const title =
-        firstEntry(answer.email) ?? firstEntry(answer.password) ?? firstMessage(answer, ['message', 'detail']) ?? 'Login failed';
-      showAlert(title);
+      showAlert(refusalTitle(answer));
     } catch (error) {
       if (deadline.timedOut) {
         showAlert('Request timed out. Please try again.');

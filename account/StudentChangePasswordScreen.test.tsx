@@ -74,7 +74,7 @@ describe('password change', () => {
 
   test.each([
     ['the backend refuses the current password', null, 'Current password is incorrect'],
-    ['a refusal that is not JSON', { status: 500, text: '<h1>Oops</h1>' }, 'HTTP 500: <h1>Oops</h1>'],
+    ['a refusal that is an HTML page: its text, never its markup', { status: 500, text: '<h1>Oops</h1>' }, 'HTTP 500: Oops'],
   ])('%s: its message under "Error", the fields kept', async (_label, forced, message) => {
     await openChange();
     if (forced) backend().ctx.faults.forced.push({ ...forced, pathPrefix: '/change-password/' });

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { ENV } from '../app/config';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
-import { setSessionExpiredHandler } from './api';
+import { endSession, setSessionExpiredHandler } from './api';
 import { PERSONAL_CACHE_KEYS, SESSION_KEYS } from './sessionKeys';
 
 /** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
@@ -56,9 +56,8 @@ async function forgetPersonalCaches(): Promise<void> {
   }
 }
 
-async function sendLogout(): Promise<void> {
-  const access = await secureStore.getItem(SESSION_KEYS.accessToken);
-  const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
+/** Tells the backend that the session has ended, with the tokens it had; the answer is not read. */
+async function sendLogout(access: string | null, refresh: string | null): Promise<void> {
   if (!access) return;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), LOGOUT_TIMEOUT_MS);
@@ -71,6 +70,14 @@ async function sendLogout(): Promise<void> {
     });
   } finally {
     clearTimeout(timer);
+  }
+}
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch {
+    return null;
   }
 }
 
@@ -92,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setSessionExpiredHandler(() => {
+      endSession();
       Promise.all([
         secureStore.removeItems([SESSION_KEYS.user, SESSION_KEYS.token]).catch(() => undefined),
         forgetPersonalCaches(),
@@ -101,17 +109,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (next: SessionUser) => {
+    endSession();
     await secureStore.setItem(SESSION_KEYS.user, sessionUserJson(next));
     await secureStore.setItem(SESSION_KEYS.token, next.token);
     setUser(next);
   }, []);
 
+  // The device forgets the session first, so that a backend that hangs, or an app killed on the way, never
+  // leaves it stored; then the backend is told, with the tokens the session had.
   const logout = useCallback(async () => {
-    try {
-      await sendLogout();
-    } catch {
-      // The device forgets the session whatever the backend says.
-    }
+    const access = await readStored(SESSION_KEYS.accessToken);
+    const refresh = await readStored(SESSION_KEYS.refreshToken);
+    endSession();
     try {
       await secureStore.removeItems([
         SESSION_KEYS.user,
@@ -125,6 +134,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     await forgetPersonalCaches();
     setUser(null);
+    try {
+      await sendLogout(access, refresh);
+    } catch {
+      // The backend's answer changes nothing on the device.
+    }
   }, []);
 
   const value = useMemo<SessionValue>(

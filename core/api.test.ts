@@ -14,6 +14,10 @@ import {
   composeUploadErrorMessage,
   normalizeFilePath,
   setSessionExpiredHandler,
+  endSession,
+  isSessionEnded,
+  markSession,
+  SessionEnded,
   type UploadProgress,
 } from './api';
 
@@ -72,6 +76,24 @@ describe('apiFetch', () => {
     expect(seen[0]?.body).toBe('{"a":1}');
   });
 
+  test.each([
+    ['lower-case', { 'content-type': 'text/plain', authorization: 'Bearer other' }, [
+      ['content-type', 'text/plain'],
+      ['authorization', 'Bearer other'],
+      ['x-device-id', 'dev-9'],
+    ]],
+    ['upper-case', { 'X-DEVICE-ID': 'dev-1', 'X-Extra': '1' }, [
+      ['Content-Type', 'application/json'],
+      ['Authorization', 'Bearer old'],
+      ['X-DEVICE-ID', 'dev-1'],
+      ['X-Extra', '1'],
+    ]],
+  ])("an extra header overrides the client's own by name, whatever the capitals: %s", async (_label, extra, expected) => {
+    serve(() => json(200, {}));
+    await apiFetch('/courses/', { headers: extra });
+    expect(seen[0]?.headers).toEqual(expected);
+  });
+
   test('a guest without token or device sends neither header', async () => {
     secureStoreData.clear();
     serve(() => json(200, {}));
@@ -97,7 +119,20 @@ describe('apiFetch', () => {
     ['a record with none of them', 403, JSON.stringify({ other: 1 }), 'HTTP 403'],
     ['JSON that is no record', 500, '[1,2]', 'HTTP 500'],
     ['JSON null', 500, 'null', 'HTTP 500'],
-    ['an HTML page, white space collapsed', 502, '<html>\n  <body>\t Bad   gateway </body></html>', 'HTTP 502: <html> <body> Bad gateway </body></html>'],
+    ['an HTML page: its text without tags, white space collapsed', 502, '<html>\n  <body>\t Bad   gateway </body></html>', 'HTTP 502: Bad gateway'],
+    [
+      'an HTML page with a title: the title',
+      502,
+      '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>',
+      'HTTP 502: 502 Bad Gateway',
+    ],
+    [
+      'a page without a title: no script, style or comment, entities read',
+      503,
+      '<!DOCTYPE html><html><head><style>p{color:red}</style><script>var a = 1 < 2;</script></head><body><!-- x --><p>Down &amp; out &#8212; back soon</p></body></html>',
+      'HTTP 503: Down & out — back soon',
+    ],
+    ['plain text stays as it is', 500, 'down for a while: 1 < 2', 'HTTP 500: down for a while: 1 < 2'],
     ['an empty body', 500, '', 'HTTP 500: '],
   ])('the message of a refusal: %s', (_label, status, body, expected) => {
     expect(composeFetchErrorMessage(status, body)).toBe(expected);
@@ -227,6 +262,173 @@ describe('apiFetch', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('renewal failures that are not a refusal', () => {
+  test.each([
+    ['a server error', () => json(503, { detail: 'down' })],
+    ['too many requests', () => json(429, { detail: 'slow down' })],
+    ['an answer without access', () => json(200, { refresh: 'r' })],
+    ['an answer that is not JSON', () => new Response('<html>ok</html>', { status: 200 })],
+    ['no network', () => {
+      throw new TypeError('Network request failed');
+    }],
+  ])('%s: the session stays, only the call fails, and the next call tries again', async (_label, renewal) => {
+    let renewals = 0;
+    serve((request) => {
+      if (request.url.endsWith('/token/refresh/')) {
+        renewals += 1;
+        return renewals === 1 ? renewal() : json(200, { access: 'fresh' });
+      }
+      return bearerOf(request) === 'Bearer fresh' ? json(200, { ok: true }) : json(401, { detail: 'Expired' });
+    });
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired', status: 401 }));
+    expect(secureStoreData.get('access_token')).toBe('old');
+    expect(secureStoreData.get('refresh_token')).toBe('refresh-1');
+    expect(expired).not.toHaveBeenCalled();
+    await expect(apiJson('/b/')).resolves.toEqual({ ok: true });
+    expect(renewals).toBe(2);
+  });
+
+  test.each([400, 401])('a renewal refused with %i ends the session', async (status) => {
+    serve((request) => (request.url.endsWith('/token/refresh/') ? json(status, { detail: 'bad' }) : json(401, { detail: 'Expired' })));
+    await expect(apiFetch('/a/')).rejects.toEqual(expect.objectContaining({ message: 'Expired' }));
+    expect(secureStoreData.has('access_token')).toBe(false);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers that arrive after their session ended', () => {
+  /** A backend whose answers wait until the test lets them go, one by one in the order asked. */
+  function gatedBackend(answer: Handler) {
+    const gates: (() => void)[] = [];
+    serve(
+      (request) =>
+        new Promise<Response>((resolve, reject) => {
+          gates.push(() => {
+            try {
+              resolve(answer(request));
+            } catch (error) {
+              reject(error);
+            }
+          });
+        }),
+    );
+    return {
+      release: async () => {
+        gates.shift()?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+      get waiting() {
+        return gates.length;
+      },
+    };
+  }
+
+  test("a 401 for an ended session is neither renewed nor repeated with the next session's tokens", async () => {
+    const gate = gatedBackend(renewingBackend);
+    const save = apiFetch('/profile/', { method: 'PUT', body: '{}' }).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Student A signs out, student B signs in.
+    endSession();
+    secureStoreData.set('access_token', 'b-access');
+    secureStoreData.set('refresh_token', 'b-refresh');
+    await gate.release();
+    const failure = await save;
+    expect(failure).toBeInstanceOf(SessionEnded);
+    expect(isSessionEnded(failure)).toBe(true);
+    expect((failure as Error).message).toBe('');
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/profile/`]);
+    expect(secureStoreData.get('access_token')).toBe('b-access');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('a renewal answered after the session ended stores nothing and ends nothing', async () => {
+    const gate = gatedBackend(renewingBackend);
+    const call = apiFetch('/a/').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await gate.release(); // the 401: the renewal goes out
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`, `${BASE}/token/refresh/`]);
+    endSession();
+    secureStoreData.delete('access_token');
+    secureStoreData.delete('refresh_token');
+    await gate.release(); // the renewal's answer, too late
+    expect(await call).toBeInstanceOf(SessionEnded);
+    expect(secureStoreData.has('access_token')).toBe(false);
+    expect(secureStoreData.has('refresh_token')).toBe(false);
+    expect(seen).toHaveLength(2);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test("a renewal refused after the session ended leaves the next session's tokens alone", async () => {
+    const gate = gatedBackend((request) => (request.url.endsWith('/token/refresh/') ? json(401, {}) : json(401, { detail: 'Expired' })));
+    const call = apiFetch('/a/').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await gate.release();
+    endSession();
+    secureStoreData.set('access_token', 'b-access');
+    secureStoreData.set('refresh_token', 'b-refresh');
+    await gate.release();
+    expect(await call).toBeInstanceOf(SessionEnded);
+    expect(secureStoreData.get('access_token')).toBe('b-access');
+    expect(secureStoreData.get('refresh_token')).toBe('b-refresh');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  test('the next session does not join a renewal of the ended one', async () => {
+    const gate = gatedBackend(renewingBackend);
+    const first = apiFetch('/a/').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await gate.release(); // A's 401; A's renewal waits
+    endSession();
+    const second = apiFetch('/b/');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await gate.release(); // A's renewal answers: dropped
+    await gate.release(); // B's 401
+    await gate.release(); // B's own renewal
+    await gate.release(); // B's repeat
+    expect((await second).status).toBe(200);
+    expect(await first).toBeInstanceOf(SessionEnded);
+    expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(2);
+    expect(gate.waiting).toBe(0);
+  });
+
+  test.each([
+    ['a 2xx answer', () => json(200, { mine: true })],
+    ['a refusal', () => json(500, { detail: 'Boom' })],
+    ['a failed connection', () => {
+      throw new TypeError('Network request failed');
+    }],
+  ])('%s that lands after the session ended is SessionEnded, through apiJson too', async (_label, answer) => {
+    const gate = gatedBackend(answer);
+    const viaFetch = apiFetch('/a/').catch((error: unknown) => error);
+    const viaJson = apiJson('/b/').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    endSession();
+    await gate.release();
+    await gate.release();
+    expect(await viaFetch).toBeInstanceOf(SessionEnded);
+    expect(await viaJson).toBeInstanceOf(SessionEnded);
+  });
+
+  test('an upload answered after the session ended is SessionEnded and is not repeated', async () => {
+    serve(renewingBackend);
+    fakeUpload.handler = async () => {
+      endSession();
+      return { status: 401, bodyText: '' };
+    };
+    expect(await apiUpload('/x/', { fields: [] }).catch((error: unknown) => error)).toBeInstanceOf(SessionEnded);
+    expect(sentUploads).toHaveLength(1);
+    expect(seen).toHaveLength(0);
+  });
+
+  test('a mark of the session turns false for good once it ends', () => {
+    const mark = markSession();
+    expect(mark.isCurrent()).toBe(true);
+    endSession();
+    expect(mark.isCurrent()).toBe(false);
+    expect(markSession().isCurrent()).toBe(true);
   });
 });
 
@@ -405,4 +607,11 @@ describe('time limits and unreadable answers', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as Error).message).toBe('');
   });
+});
+
+test('Jest reads a JSON body as a device does: a page that is not JSON fails with a real Error', async () => {
+  // Without this (jest.setup.js), the parser's error comes from another realm and slips past `instanceof Error`.
+  const failure = await new Response('<!DOCTYPE html>').json().catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(Error);
+  expect(failure).toBeInstanceOf(SyntaxError);
 });

@@ -41,6 +41,23 @@ export class RequestTimedOut extends ApiError {
 }
 
 /**
+ * The failure of an answer that arrived after the session it was asked for had ended (sign-out, expiry,
+ * another sign-in). It carries no message: callers drop it silently (`isSessionEnded`), and one that
+ * does not shows its own fallback text at most.
+ */
+export class SessionEnded extends ApiError {
+  constructor() {
+    super('', 0);
+    this.name = 'SessionEnded';
+  }
+}
+
+/** True for the failure of an answer that belongs to a session that has ended: change nothing for it. */
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof SessionEnded;
+}
+
+/**
  * A 2xx answer whose body is not JSON where the caller needs data. It carries no message of its own (an
  * empty text), so each screen shows its own failure text, never the parser's.
  */
@@ -95,43 +112,91 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Sessions: every request, renewal and poll belongs to the session it began in
+
+let generation = 0;
+/** The generation that ended because its renewal was refused: its own 401s still fail with their message. */
+let expiredGeneration = -1;
+
+/** The session current when it was taken; `isCurrent()` turns false for good once that session ends. */
+export type SessionMark = { readonly generation: number; isCurrent: () => boolean };
+
+/** A mark of the session current now, for work of one's own that must change nothing once it ends. */
+export function markSession(): SessionMark {
+  const taken = generation;
+  return { generation: taken, isCurrent: () => generation === taken };
+}
+
+/**
+ * Ends the current session for the client: whatever was begun before now (a request, a renewal, a poll)
+ * belongs to the ended one, and its answer changes nothing. The session provider calls it at every sign-in,
+ * sign-out and expiry; the sign-in screen calls it before it stores the new tokens.
+ */
+export function endSession(): void {
+  generation += 1;
+}
+
+function failIfEnded(mark: SessionMark): void {
+  if (!mark.isCurrent()) throw new SessionEnded();
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Token renewal: one at a time for the whole app
 
-let renewalInFlight: Promise<string | null> | null = null;
+/** The renewal statuses that mean the refresh token is no good: the session ends. */
+const REFUSED_RENEWAL = new Set([400, 401]);
 
-async function clearTokensAndExpire(): Promise<void> {
+let renewalInFlight: { generation: number; outcome: Promise<string | null> } | null = null;
+
+async function clearTokensAndExpire(mark: SessionMark): Promise<void> {
+  if (!mark.isCurrent()) return;
   await secureStore.removeItems([SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken]);
+  if (!mark.isCurrent()) return;
+  expiredGeneration = mark.generation;
   sessionExpiredHandler?.();
 }
 
-async function renew(): Promise<string | null> {
+async function renew(mark: SessionMark): Promise<string | null> {
   try {
     const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
+    if (!mark.isCurrent()) return null;
     if (!refresh) {
       console.log('No refresh token found');
-      await clearTokensAndExpire();
+      await clearTokensAndExpire(mark);
       return null;
     }
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), RENEWAL_TIMEOUT_MS);
-    let response: Response;
+    let answer: { access?: unknown; refresh?: unknown } | null = null;
+    let status: number;
     try {
-      response = await fetch(`${ENV.API_URL}/token/refresh/`, {
+      const response = await fetch(`${ENV.API_URL}/token/refresh/`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refresh }),
         signal: controller.signal,
       });
+      status = response.status;
+      if (status >= 200 && status <= 299) {
+        const parsed = parseJson(await response.text());
+        answer = parsed.ok && isRecord(parsed.value) ? parsed.value : null;
+      }
     } finally {
       clearTimeout(timer);
     }
-    if (response.status < 200 || response.status > 299) {
-      console.log('Refresh token expired or invalid');
-      await clearTokensAndExpire();
+    // An answer for a session that has ended stores nothing and ends nothing.
+    if (!mark.isCurrent()) return null;
+    if (status < 200 || status > 299) {
+      if (REFUSED_RENEWAL.has(status)) {
+        console.log('Refresh token expired or invalid');
+        await clearTokensAndExpire(mark);
+      } else {
+        // A passing fault of the backend: the session stays, and the next refused call tries again.
+        console.log(`Refresh token error: HTTP ${status}`);
+      }
       return null;
     }
-    const answer = (await response.json()) as { access?: unknown; refresh?: unknown };
-    if (typeof answer.access !== 'string' || !answer.access) throw new Error('renewal answer has no access token');
+    if (!answer || typeof answer.access !== 'string' || !answer.access) throw new Error('renewal answer has no access token');
     await secureStore.setItem(SESSION_KEYS.accessToken, answer.access);
     if (typeof answer.refresh === 'string' && answer.refresh) {
       await secureStore.setItem(SESSION_KEYS.refreshToken, answer.refresh);
@@ -144,14 +209,22 @@ async function renew(): Promise<string | null> {
   }
 }
 
-/** Resolves to a new access token, or null; never fails. Callers that overlap share one request. */
+/**
+ * Resolves to a new access token, or null; never fails. Callers of one session that overlap share one
+ * request; a renewal begun in a session that has since ended is not shared with the next one.
+ */
 export function refreshAccessToken(): Promise<string | null> {
-  if (!renewalInFlight) {
-    renewalInFlight = renew().finally(() => {
-      renewalInFlight = null;
-    });
+  const mark = markSession();
+  if (!renewalInFlight || renewalInFlight.generation !== mark.generation) {
+    const flight = {
+      generation: mark.generation,
+      outcome: renew(mark).finally(() => {
+        if (renewalInFlight === flight) renewalInFlight = null;
+      }),
+    };
+    renewalInFlight = flight;
   }
-  return renewalInFlight;
+  return renewalInFlight.outcome;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -185,8 +258,33 @@ export function composeFetchErrorMessage(status: number, bodyText: string): stri
     const text = isRecord(parsed.value) ? firstText(parsed.value, ['detail', 'error', 'message']) : null;
     return text ?? `HTTP ${status}`;
   }
-  const excerpt = bodyText.slice(0, 120).replace(/\s+/g, ' ').trim();
+  const excerpt = pageText(bodyText).slice(0, 120).replace(/\s+/g, ' ').trim();
   return `HTTP ${status}: ${excerpt}`;
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/**
+ * What a person would read of a body: an HTML page gives its title, or its text without tags, scripts and
+ * styles; any other text stays as it is.
+ */
+export function pageText(body: string): string {
+  if (!/<(!doctype|\/?[a-z][a-z0-9-]*)(\s[^>]*)?\/?>/i.test(body)) return body;
+  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(body)?.[1];
+  const titleText = title === undefined ? '' : decodeEntities(title.replace(/<[^>]*>/g, ' ')).trim();
+  if (titleText) return titleText;
+  const withoutCode = body.replace(/<(script|style|head)\b[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<!--[\s\S]*?-->/g, ' ');
+  return decodeEntities(withoutCode.replace(/<[^>]*>/g, ' ')).trim();
 }
 
 /** The message of a refused upload (note the other order of the fields). */
@@ -199,11 +297,29 @@ export function composeUploadErrorMessage(status: number, bodyText: string): str
 // ---------------------------------------------------------------------------------------------------------
 // JSON requests
 
-async function jsonHeaders(token: string | null, deviceId: string, extra: Record<string, string> | undefined, form: boolean) {
-  const headers: Record<string, string> = form ? {} : { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (deviceId) headers['x-device-id'] = deviceId;
-  return { ...headers, ...extra };
+/**
+ * The client's headers, then the caller's: a caller's header replaces the client's of the same name, in
+ * its place, whatever the capitals of either.
+ */
+export function jsonHeaders(token: string | null, deviceId: string, extra: Record<string, string> | undefined, form: boolean) {
+  const own: [string, string][] = [];
+  if (!form) own.push(['Content-Type', 'application/json']);
+  if (token) own.push(['Authorization', `Bearer ${token}`]);
+  if (deviceId) own.push(['x-device-id', deviceId]);
+  const extras = Object.entries(extra ?? {});
+  const used = new Set<string>();
+  const headers: Record<string, string> = {};
+  for (const [name, value] of own) {
+    const override = extras.find(([extraName]) => extraName.toLowerCase() === name.toLowerCase());
+    if (override) {
+      used.add(override[0]);
+      headers[override[0]] = override[1];
+    } else {
+      headers[name] = value;
+    }
+  }
+  for (const [name, value] of extras) if (!used.has(name)) headers[name] = value;
+  return headers;
 }
 
 /**
@@ -249,20 +365,42 @@ function abortError(): Error {
   return error;
 }
 
-async function send(path: string, options: ApiFetchOptions, signal: AbortSignal): Promise<Response> {
+/**
+ * Runs one call of the session of `mark`: once that session has ended, whatever the call yields or fails
+ * with becomes SessionEnded. The one exception is the 401 of a session that ended because its own renewal
+ * was refused: it still fails with its message, as the callers of an expired session expect.
+ */
+async function forSession<T>(mark: SessionMark, work: () => Promise<T>): Promise<T> {
+  try {
+    const value = await work();
+    failIfEnded(mark);
+    return value;
+  } catch (error) {
+    if (mark.isCurrent()) throw error;
+    const expiredHere = expiredGeneration === mark.generation && error instanceof ApiError && !(error instanceof SessionEnded) && error.status === 401;
+    throw expiredHere ? error : new SessionEnded();
+  }
+}
+
+async function send(path: string, options: ApiFetchOptions, signal: AbortSignal, mark: SessionMark): Promise<Response> {
   const token = await secureStore.getItem(SESSION_KEYS.accessToken);
   const deviceId = (await secureStore.getItem(SESSION_KEYS.deviceId)) ?? '';
+  failIfEnded(mark);
   const url = `${ENV.API_URL}${path}`;
   const method = options.method ?? 'GET';
   const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, ...rest } = options;
   const form = typeof FormData !== 'undefined' && options.body instanceof FormData;
 
   logApiCall(`[API] ${method} ${url}`);
-  let response = await fetch(url, { ...rest, method, signal, headers: await jsonHeaders(token, deviceId, extraHeaders, form) });
+  let response = await fetch(url, { ...rest, method, signal, headers: jsonHeaders(token, deviceId, extraHeaders, form) });
+  // An answer for a session that has ended is neither renewed nor repeated, nor handed on.
+  failIfEnded(mark);
   if (response.status === 401) {
     const fresh = await refreshAccessToken();
     if (fresh) {
-      response = await fetch(url, { ...rest, method, signal, headers: await jsonHeaders(fresh, deviceId, extraHeaders, form) });
+      failIfEnded(mark);
+      response = await fetch(url, { ...rest, method, signal, headers: jsonHeaders(fresh, deviceId, extraHeaders, form) });
+      failIfEnded(mark);
     }
   }
   logApiCall(`[API] ${response.status} ${method} ${url}`);
@@ -277,7 +415,10 @@ async function send(path: string, options: ApiFetchOptions, signal: AbortSignal)
  * For answers whose body the caller needs, use apiJson, which reads it within the same time limit.
  */
 export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<Response> {
-  return withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, (signal) => send(path, options, signal));
+  const mark = markSession();
+  return forSession(mark, () =>
+    withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, (signal) => send(path, options, signal, mark)),
+  );
 }
 
 /**
@@ -285,14 +426,17 @@ export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<R
  * not JSON fails as UnreadableAnswer. The value is as the backend sent it: callers read its fields defensively.
  */
 export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
-  return withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
-    const response = await send(path, options, signal);
-    const text = await response.text();
-    if (text.trim() === '') return null;
-    const parsed = parseJson(text);
-    if (!parsed.ok) throw new UnreadableAnswer(response.status);
-    return parsed.value;
-  });
+  const mark = markSession();
+  return forSession(mark, () =>
+    withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
+      const response = await send(path, options, signal, mark);
+      const text = await response.text();
+      if (text.trim() === '') return null;
+      const parsed = parseJson(text);
+      if (!parsed.ok) throw new UnreadableAnswer(response.status);
+      return parsed.value;
+    }),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -376,16 +520,21 @@ async function uploadAttempt(path: string, options: UploadOptions, token: string
 }
 
 /** Sends one multipart request with progress; resolves to the parsed JSON answer (or {} when it is not JSON). */
-export async function apiUpload<T = Record<string, unknown>>(path: string, options: UploadOptions): Promise<T> {
-  const token = await secureStore.getItem(SESSION_KEYS.accessToken);
-  try {
-    return (await uploadAttempt(path, options, token)) as T;
-  } catch (error) {
-    if (!(error instanceof AuthenticationFailure)) throw error;
-  }
-  const fresh = await refreshAccessToken();
-  if (!fresh) throw new ApiError('Session expired — please log in again', 401);
-  return (await uploadAttempt(path, options, fresh)) as T;
+export function apiUpload<T = Record<string, unknown>>(path: string, options: UploadOptions): Promise<T> {
+  const mark = markSession();
+  return forSession(mark, async () => {
+    const token = await secureStore.getItem(SESSION_KEYS.accessToken);
+    try {
+      return (await uploadAttempt(path, options, token)) as T;
+    } catch (error) {
+      if (!(error instanceof AuthenticationFailure)) throw error;
+    }
+    failIfEnded(mark);
+    const fresh = await refreshAccessToken();
+    if (!fresh) throw new ApiError('Session expired — please log in again', 401);
+    failIfEnded(mark);
+    return (await uploadAttempt(path, options, fresh)) as T;
+  });
 }
 
 /** Reads the message of any failure for display; empty when it has none. */

@@ -16,4 +16,8 @@ export const PERSONAL_CACHE_KEYS = [
   'cache_student_stats',
   'cache_student_course_stats',
   'cache_my_recorded_courses',
+  // The catalogue lists carry the signed-in student's own state (enrolled, progress); the categories stay.
+  'cache_explore_live_courses',
+  'cache_explore_recorded_courses',
+  'cache_explore_combo_courses',
 ] as const;
