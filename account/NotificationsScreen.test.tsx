@@ -1,35 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Text } from 'react-native';
-
 import { navigationRef } from '../app/Navigation';
-import { STUDENT_ROUTES, type RouteEntry } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { notificationsOf, type FakeNotification } from '../fake-backend/areas/notifications';
 import { lastAlert, pressAlertButton } from '../platform/fakes/alert';
 import { timeAgo } from './timeAgo';
-
-// The class pages a row opens may be built elsewhere; where one is missing a stand-in takes its route.
-const CLASS_ROUTES = ['StudentMyLearnRecordedClassDetail', 'StudentMyLearnLiveClassDetail'] as const;
-const standIns: RouteEntry[] = [];
-
-function StandIn() {
-  return <Text>class page</Text>;
-}
-
-beforeAll(() => {
-  for (const name of CLASS_ROUTES) {
-    if (!STUDENT_ROUTES.some((r) => r.name === name)) {
-      const entry: RouteEntry = { name, component: StandIn };
-      standIns.push(entry);
-      STUDENT_ROUTES.push(entry);
-    }
-  }
-});
-
-afterAll(() => {
-  for (const entry of standIns) STUDENT_ROUTES.splice(STUDENT_ROUTES.indexOf(entry), 1);
-});
 
 beforeEach(() => {
   installFakeBackend();
@@ -211,6 +186,42 @@ describe('the notification list', () => {
     });
     expect(screen.queryByTestId('notifications-error')).toBeNull();
     expect(screen.getAllByTestId(/^notification-\d+$/)).toHaveLength(3);
+  });
+
+  test.each([
+    ['a record', { status: 200, body: { results: [] } }],
+    ['a 2xx HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Sign in</body></html>' }],
+  ])('an answer that is %s is a failed load: the fallback, no markup, nothing offered on the hidden list', async (_label, forced) => {
+    await openNotifications();
+    backend().ctx.faults.forced.push({ ...forced, pathPrefix: '/notifications/', method: 'GET', times: 1 });
+    await act(async () => {
+      await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('notifications-error-text')).toHaveTextContent('Failed to load notifications');
+    expect(screen.queryByText(/No notifications yet|DOCTYPE|Unexpected token/)).toBeNull();
+    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+    expect(screen.queryByTestId('notifications-clear')).toBeNull();
+  });
+
+  test('a list with entries of the wrong kind shows the ones it can read, as text', async () => {
+    await openNotifications();
+    backend().ctx.faults.forced.push({
+      status: 200,
+      body: [
+        { id: 7, title: { en: 'object' }, message: ['x'], notif_type: 'new_video', is_read: 'no', created_at: 12, course_name: 3 },
+        'not a record',
+        { title: 'no id' },
+      ],
+      pathPrefix: '/notifications/',
+      method: 'GET',
+      times: 1,
+    });
+    await act(async () => {
+      await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getAllByTestId(/^notification-\d+$/).map((r) => r.props.testID)).toEqual(['notification-7']);
+    expect(screen.getByTestId('notification-7-meta')).toHaveTextContent('3');
+    expect(screen.getByTestId('notifications-mark-all')).toBeTruthy();
   });
 
   test('a failure without a message shows the fallback; coming back into view reloads', async () => {

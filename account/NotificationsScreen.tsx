@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
+import { errorMessage, isSessionEnded } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { COLORS } from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -16,10 +17,6 @@ import {
   type AppNotification,
 } from './notificationService';
 import NotificationRow from './NotificationRow';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 export default function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const { user } = useAuth();
@@ -34,7 +31,8 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
       const list = await fetchNotifications();
       setNotifications(list);
     } catch (failure) {
-      setError(messageOf(failure) || 'Failed to load notifications');
+      if (isSessionEnded(failure)) return;
+      setError(errorMessage(failure) || 'Failed to load notifications');
     }
   }, []);
 
@@ -70,7 +68,9 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         onPress: () => {
           clearAllNotifications()
             .then(() => setNotifications([]))
-            .catch((failure: unknown) => showAlert('Error', messageOf(failure) || 'Failed to clear notifications'));
+            .catch((failure: unknown) => {
+              if (!isSessionEnded(failure)) showAlert('Error', errorMessage(failure) || 'Failed to clear notifications');
+            });
         },
       },
     ]);
@@ -98,8 +98,9 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
     );
   }
 
-  const hasUnread = notifications.some((n) => !n.is_read);
+  // While the failure text hides the list, nothing is offered that acts on it.
   const shown = error ? [] : notifications;
+  const hasUnread = shown.some((n) => !n.is_read);
 
   return (
     <SafeAreaView style={styles.safe} testID="notifications-screen">
@@ -127,7 +128,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
               <Text style={styles.action}>Mark all read</Text>
             </Pressable>
           ) : null}
-          {notifications.length > 0 ? (
+          {shown.length > 0 ? (
             <Pressable onPress={handleClear} accessibilityRole="button" accessibilityLabel="Clear" testID="notifications-clear">
               <Text style={[styles.action, styles.clear]}>Clear</Text>
             </Pressable>

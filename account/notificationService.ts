@@ -1,4 +1,5 @@
-import { apiFetch } from '../core/api';
+import { apiFetch, apiJson } from '../core/api';
+import { answerList, answerRecord, boolean, identifier, isRecord, number, text } from '../core/readers';
 
 export type NotificationType = 'new_video' | 'new_live_class' | string;
 
@@ -15,25 +16,37 @@ export type AppNotification = {
   created_at: string;
 };
 
-/** The student's notifications, in the backend's order. */
+/** One notification as it arrives; one without an id cannot be shown or marked, and is left out. */
+export function readNotification(value: unknown): AppNotification | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: text(value.title) ?? '',
+    message: text(value.message) ?? null,
+    notif_type: text(value.notif_type) ?? '',
+    reference_id: identifier(value.reference_id) ?? null,
+    course_name: text(value.course_name) ?? null,
+    faculty_name: text(value.faculty_name) ?? null,
+    is_read: boolean(value.is_read) ?? false,
+    created_at: text(value.created_at) ?? '',
+  };
+}
+
+/**
+ * The student's notifications, in the backend's order. An answer that is not a list is a failed load with
+ * no message of its own, so the screen shows its fallback.
+ */
 export async function fetchNotifications(): Promise<AppNotification[]> {
-  const response = await apiFetch('/notifications/');
-  let answer: unknown;
-  try {
-    answer = JSON.parse(await response.text());
-  } catch {
-    // An unreadable answer has no message of its own for the user; the screen shows its fallback.
-    throw new Error('');
-  }
-  return Array.isArray(answer) ? (answer as AppNotification[]) : [];
+  return answerList(await apiJson('/notifications/'), readNotification);
 }
 
 /** How many notifications are unread. An answer without a usable count is a failure. */
 export async function fetchUnreadCount(): Promise<number> {
-  const response = await apiFetch('/notifications/unread-count/');
-  const answer = (await response.json()) as { count?: unknown } | null;
-  const count = answer && typeof answer === 'object' ? answer.count : undefined;
-  if (typeof count !== 'number' || !Number.isFinite(count)) throw new Error('unread count missing');
+  const answer = answerRecord(await apiJson('/notifications/unread-count/'), (value) => (isRecord(value) ? value : null));
+  const count = typeof answer.count === 'number' ? number(answer.count) : undefined;
+  if (count === undefined) throw new Error('unread count missing');
   return count;
 }
 

@@ -149,6 +149,30 @@ describe('useUnreadNotifications', () => {
     expect(countRequests()).toBe(before);
   });
 
+  test('a tick starts no ask while the previous one is still on its way', async () => {
+    storeSession('student');
+    await renderProbe();
+    // From now on the count never answers: each ask ends only at the client's time limit.
+    let inFlight = 0;
+    let most = 0;
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).includes('/notifications/unread-count/')) return realFetch(input, init);
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          inFlight -= 1;
+          reject(new Error('Aborted'));
+        });
+      });
+    }) as typeof fetch;
+    await tick(UNREAD_POLL_MS * 5);
+    expect(most).toBe(1);
+    expect((global.fetch as jest.Mock).mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByTestId('count')).toHaveTextContent('2');
+  });
+
   test('an answer that arrives after the screen left view is dropped', async () => {
     storeSession('student');
     await renderProbe();

@@ -11,7 +11,8 @@ type Counted = { user: SessionUser | null; count: number };
 /**
  * The unread-notification count of a tab screen: asked at once and then every 30 s while the screen is in
  * view and someone is signed in; 0 while nobody is. A failed ask keeps the last count. An answer that
- * arrives after the screen left view, was unmounted or the session changed is dropped.
+ * arrives after the screen left view, was unmounted or the session changed is dropped, and no ask starts
+ * while the previous one is still on its way.
  */
 export function useUnreadNotifications(): { unreadCount: number; refresh: () => Promise<void> } {
   const { user } = useAuth();
@@ -32,15 +33,22 @@ export function useUnreadNotifications(): { unreadCount: number; refresh: () => 
     [],
   );
 
+  // The epoch whose ask is on its way, if any: a round does not start while the previous one still runs.
+  const asking = useRef<number | null>(null);
+
   const refresh = useCallback(async () => {
     const askedFor = userRef.current;
     if (!askedFor) return;
     const asked = epoch.current;
+    if (asking.current === asked) return;
+    asking.current = asked;
     try {
       const count = await fetchUnreadCount();
       if (asked === epoch.current && userRef.current === askedFor) setCounted({ user: askedFor, count });
     } catch {
       // Keep the last count; the next tick asks again.
+    } finally {
+      if (asking.current === asked) asking.current = null;
     }
   }, []);
 

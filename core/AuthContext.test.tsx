@@ -140,6 +140,13 @@ describe('logout', () => {
         done = true;
       });
       await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      // The device has forgotten the session before the backend answers.
+      expect(done).toBe(false);
+      expect(sent('/logout/')).toHaveLength(1);
+      ALL_KEYS.forEach((key) => expect(secureStoreData.has(key)).toBe(false));
+      await act(async () => {
         await jest.advanceTimersByTimeAsync(10000);
       });
       await pending;

@@ -101,7 +101,7 @@ describe('the Tests tab', () => {
     await act(async () => {
       screen.getByTestId('quiz-list').props.refreshControl.props.onRefresh();
     });
-    expect(await screen.findByText('HTTP 502: <html>Bad gateway</html>')).toBeTruthy();
+    expect(await screen.findByText('HTTP 502: Bad gateway')).toBeTruthy();
     expect(screen.queryByTestId(/^quiz-card-/)).toBeNull();
     expect(screen.queryByTestId('quiz-list-loading')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { apiFetch } from '../core/api';
+import { apiFetch, isSessionEnded } from '../core/api';
 import { enrollmentEvents } from '../core/helpers';
 import { useResponsive } from '../core/responsive';
 import { showAlert } from '../platform/alert';
@@ -29,12 +29,8 @@ function text(value: unknown): string {
 
 /** Sends the enrolment. It counts once the backend has accepted it, whatever the body of the answer. */
 export async function sendEnrolment(type: unknown, courseId: number): Promise<void> {
-  const response = await apiFetch(`/${enrolSegment(type)}/${courseId}/enroll/`, { method: 'POST' });
-  try {
-    await response.json();
-  } catch {
-    // The answer's content is not read; an accepted enrolment stands.
-  }
+  // The answer's content is not read: an accepted enrolment stands whatever its body.
+  await apiFetch(`/${enrolSegment(type)}/${courseId}/enroll/`, { method: 'POST' });
 }
 
 /** Drops the course lists that no longer tell the truth; a failing store does not undo the enrolment. */
@@ -83,6 +79,8 @@ export default function EnrollCourseScreen({ navigation, route }: RootScreenProp
         { text: 'OK', onPress: leaveAfterSuccess },
       ]);
     } catch (error) {
+      // An answer for a session that has ended is nobody's to hear about.
+      if (isSessionEnded(error)) return;
       console.log('Enrollment failed:', error instanceof Error ? error.message : String(error));
       showAlert('Error', 'Failed to enroll. Please try again.');
     } finally {

@@ -19,7 +19,7 @@ import { NotificationBell } from '../account/NotificationBadge';
 import { useUnreadNotifications } from '../account/useUnreadNotifications';
 import { ENV } from '../app/config';
 import type { StudentTabScreenProps } from '../app/navigationTypes';
-import { apiFetch } from '../core/api';
+import { apiJson, isSessionEnded, markSession, UnreadableAnswer, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -28,7 +28,18 @@ import { ComboCourseCard, LiveCourseCard, RecordedCourseCard, type CardActions }
 import { toPathId } from './format';
 import { STUDENT_COLORS } from './pieces';
 import { useLeaveOnce } from './useLeaveOnce';
-import type { Category, ComboCourse, LiveCourse, RecordedCourse } from './records';
+import {
+  readCategory,
+  readComboCourse,
+  readFacultyProfile,
+  readLiveCourse,
+  readRecordedCourse,
+  type Category,
+  type ComboCourse,
+  type LiveCourse,
+  type RecordedCourse,
+} from './records';
+import { answerList, list } from '../core/readers';
 import { EXPLORE_CACHE_KEYS, invalidateExploreCache, isEntryStale, readCache, writeCache } from './screenCache';
 
 export { invalidateExploreCache };
@@ -83,23 +94,38 @@ export function countLine(n: number, segment: Segment, search: string, category:
   return line;
 }
 
-function asList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new Error('The answer is not a list');
-  return value as T[];
+/** The lists as a cache entry holds them, each read as an answer would be; nothing for a missing entry. */
+function cachedList<T>(entry: { data: unknown } | null, read: (value: unknown) => T | null): T[] | null {
+  return entry && Array.isArray(entry.data) ? list(entry.data, read) : null;
 }
 
-function cachedList<T>(entry: { data: unknown } | null): T[] | null {
-  return entry && Array.isArray(entry.data) ? (entry.data as T[]) : null;
+/**
+ * The catalogue without the signed-in student's own state (enrolled, progress, owned parts): what another
+ * person, or a guest, may see until the backend answers for them.
+ */
+export function withoutPersonalState(lists: Lists): Lists {
+  return {
+    live: lists.live.map(({ is_enrolled: _e, ...course }) => course),
+    recorded: lists.recorded.map(({ is_enrolled: _e, overall_progress: _p, ...course }) => course),
+    combo: lists.combo.map(({ is_enrolled: _e, has_component_conflict: _c, ...course }) => course),
+    categories: lists.categories,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Requests
 
 /** The category list: a plain request with no header at all, outside the backend client. */
-async function fetchCategories(): Promise<Response> {
+async function fetchCategories(): Promise<Category[]> {
   const response = await fetch(`${ENV.API_URL}/categories/`);
   if (response.status < 200 || response.status > 299) throw new Error(`Categories answered ${response.status}`);
-  return response;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(await response.text());
+  } catch {
+    throw new UnreadableAnswer(response.status);
+  }
+  return answerList(answer, readCategory);
 }
 
 type PhotoMap = Record<number, string>;
@@ -112,9 +138,7 @@ async function lookUpFacultyPhotos(live: LiveCourse[], recorded: RecordedCourse[
     ),
   ];
   if (ids.length === 0) return {};
-  const answers = await Promise.allSettled(
-    ids.map(async (id) => (await (await apiFetch(`/faculty/${id}/`)).json()) as { profile_pic?: unknown }),
-  );
+  const answers = await Promise.allSettled(ids.map(async (id) => readFacultyProfile(await apiJson(`/faculty/${id}/`))));
   const batch: PhotoMap = {};
   answers.forEach((answer, i) => {
     const id = ids[i];
@@ -145,10 +169,12 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const [failed, setFailed] = useState(false);
   const [photos, setPhotos] = useState<PhotoMap>({});
 
-  const loadInFlight = useRef(false);
+  // The load in flight, by the session it was asked for: a load of a session that has ended blocks nothing.
+  const loadInFlight = useRef<SessionMark | null>(null);
   const firstAppearanceBegun = useRef(false);
   const firstFocusSeen = useRef(false);
   const mounted = useRef(true);
+  const shownUser = useRef(user);
 
   useEffect(
     () => () => {
@@ -156,6 +182,14 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
     },
     [],
   );
+
+  // Another person (or a guest) never sees the last one's enrolments and progress: they go at once, and the
+  // next load brings the new person's own.
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    shownUser.current = user;
+    setLists((current) => withoutPersonalState(current));
+  }, [user]);
 
   const loadFacultyPhotos = useCallback((live: LiveCourse[], recorded: RecordedCourse[]) => {
     void lookUpFacultyPhotos(live, recorded).then((batch) => {
@@ -166,24 +200,20 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   /** One catalogue load at a time: a load asked for while another runs ends at once. */
   const loadCatalogue = useCallback(
     async (force: boolean) => {
-      if (loadInFlight.current) return;
-      loadInFlight.current = true;
+      if (loadInFlight.current?.isCurrent()) return;
+      const mark = markSession();
+      loadInFlight.current = mark;
       try {
         if (force) await invalidateExploreCache();
-        const answers = await Promise.all([
-          apiFetch('/live-courses/'),
-          apiFetch('/recorded-courses/'),
-          apiFetch('/combo-courses/'),
+        const [live, recorded, combo, categories] = await Promise.all([
+          apiJson('/live-courses/').then((answer) => answerList(answer, readLiveCourse)),
+          apiJson('/recorded-courses/').then((answer) => answerList(answer, readRecordedCourse)),
+          apiJson('/combo-courses/').then((answer) => answerList(answer, readComboCourse)),
           fetchCategories(),
         ]);
-        const [liveJson, recordedJson, comboJson, categoryJson] = await Promise.all(answers.map((a) => a.json()));
-        const fresh: Lists = {
-          live: asList<LiveCourse>(liveJson),
-          recorded: asList<RecordedCourse>(recordedJson),
-          combo: asList<ComboCourse>(comboJson),
-          categories: asList<Category>(categoryJson),
-        };
-        if (!mounted.current) return;
+        // An answer for a session that has ended is neither shown nor cached.
+        if (!mounted.current || !mark.isCurrent()) return;
+        const fresh: Lists = { live, recorded, combo, categories };
         setLists(fresh);
         loadFacultyPhotos(fresh.live, fresh.recorded);
         writeCache(EXPLORE_CACHE_KEYS.live, fresh.live);
@@ -192,10 +222,11 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
         writeCache(EXPLORE_CACHE_KEYS.categories, fresh.categories);
         setFailed(false);
       } catch (error) {
+        if (isSessionEnded(error) || !mark.isCurrent()) return;
         console.log('=== Explore load failed ===', error instanceof Error ? error.message : String(error));
         if (mounted.current) setFailed(true);
       } finally {
-        loadInFlight.current = false;
+        if (loadInFlight.current === mark) loadInFlight.current = null;
       }
     },
     [loadFacultyPhotos],
@@ -214,10 +245,10 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
       ]);
       if (!mounted.current) return;
       const [liveEntry, recordedEntry, comboEntry, categoryEntry] = entries;
-      const live = cachedList<LiveCourse>(liveEntry);
-      const recorded = cachedList<RecordedCourse>(recordedEntry);
-      const combo = cachedList<ComboCourse>(comboEntry);
-      const categories = cachedList<Category>(categoryEntry);
+      const live = cachedList(liveEntry, readLiveCourse);
+      const recorded = cachedList(recordedEntry, readRecordedCourse);
+      const combo = cachedList(comboEntry, readComboCourse);
+      const categories = cachedList(categoryEntry, readCategory);
       const found = [live, recorded, combo, categories].some((list) => list !== null);
       if (found) {
         setLists((current) => ({

@@ -2,10 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch } from '../core/api';
+import { apiJson } from '../core/api';
+import { answerRecord } from '../core/readers';
 import { toPathId } from './format';
 import { Avatar, STUDENT_COLORS, StarRow } from './pieces';
-import type { FacultyProfile } from './records';
+import { readFacultyProfile, type FacultyProfile } from './records';
 
 export type FacultyModalProps = {
   visible: boolean;
@@ -14,13 +15,9 @@ export type FacultyModalProps = {
   onClose: () => void;
 };
 
+/** An instructor's profile; an answer that is not a profile record fails with no message of its own. */
 export async function fetchFacultyProfile(id: number): Promise<FacultyProfile> {
-  const response = await apiFetch(`/faculty/${id}/`);
-  const profile = (await response.json()) as unknown;
-  if (typeof profile !== 'object' || profile === null || Array.isArray(profile)) {
-    throw new Error('The instructor profile is not a record');
-  }
-  return profile as FacultyProfile;
+  return answerRecord(await apiJson(`/faculty/${id}/`), readFacultyProfile);
 }
 
 /** The instructor sheet: rises from below over a dimmed backdrop and loads the profile at each opening. */

@@ -7,14 +7,25 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { StudentTabScreenProps } from '../app/navigationTypes';
 import { NotificationBell } from '../account/NotificationBadge';
 import { useUnreadNotifications } from '../account/useUnreadNotifications';
-import { apiFetch, errorMessage } from '../core/api';
+import { apiJson, errorMessage, isSessionEnded, markSession } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { formatDateAtTime, parseDate } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { formatDuration, formatDurationMinutes, ratingText, toPathId } from './format';
 import { FacultyAvatar, STUDENT_COLORS, Thumb } from './pieces';
-import type { ComboCourse, FacultySummary, LiveClassSummary, LiveCourse, RecordedCourse } from './records';
+import { answerList, list } from '../core/readers';
+import {
+  readComboCourse,
+  readFacultyProfile,
+  readLiveCourse,
+  readRecordedCourse,
+  type ComboCourse,
+  type FacultySummary,
+  type LiveClassSummary,
+  type LiveCourse,
+  type RecordedCourse,
+} from './records';
 import { MY_RECORDED_COURSES_CACHE_KEY, readCache, writeCache } from './screenCache';
 import { SignInPrompt } from './SignInPrompt';
 
@@ -123,12 +134,7 @@ function deviceClock(): number {
 
 type Lists = { live: LiveCourse[]; recorded: RecordedCourse[]; combo: ComboCourse[] };
 
-async function readArray<T>(path: string): Promise<T[]> {
-  const response = await apiFetch(path);
-  const value = (await response.json()) as unknown;
-  if (!Array.isArray(value)) throw new Error(`${path} did not answer with a list`);
-  return value as T[];
-}
+const NO_LISTS: Lists = { live: [], recorded: [], combo: [] };
 
 export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLearning'>) {
   const { user } = useAuth();
@@ -138,12 +144,17 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
   // State
   const [segment, setSegment] = useState<Segment>('live');
   const [query, setQuery] = useState('');
-  const [lists, setLists] = useState<Lists>({ live: [], recorded: [], combo: [] });
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [facultyPhotos, setFacultyPhotos] = useState<Record<string, string>>({});
   const mounted = useRef(true);
+  // Loads are numbered as they start: an answer older than one already shown is dropped.
+  const loadsStarted = useRef(0);
+  const newestShown = useRef(0);
+  const pollRunning = useRef(false);
+  const shownUser = useRef(user);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -151,40 +162,67 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
     };
   }, []);
 
+  // One person's courses never stay in memory for the next: a change of session empties the tab.
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    shownUser.current = user;
+    newestShown.current = loadsStarted.current;
+    setLists(NO_LISTS);
+    setFacultyPhotos({});
+    setLoadFailed(false);
+    setQuery('');
+  }, [user]);
+
   // Loads
   const loadFacultyPhotos = useCallback(async (live: LiveCourse[], recorded: RecordedCourse[]) => {
+    const mark = markSession();
     const ids = [...new Set([...live, ...recorded].map((course) => toPathId(course?.faculty?.id)).filter((id): id is number => id !== null))];
     if (ids.length === 0) return;
     const answers = await Promise.allSettled(
       ids.map(async (id) => {
-        const response = await apiFetch(`/faculty/${id}/`);
-        const profile = (await response.json()) as { profile_pic?: unknown } | null;
+        const profile = readFacultyProfile(await apiJson(`/faculty/${id}/`));
         return [id, typeof profile?.profile_pic === 'string' ? profile.profile_pic : ''] as const;
       }),
     );
     const pairs = answers.flatMap((a) => (a.status === 'fulfilled' && a.value[1] ? [a.value] : []));
-    if (pairs.length > 0 && mounted.current) setFacultyPhotos((old) => ({ ...old, ...Object.fromEntries(pairs) }));
+    if (pairs.length > 0 && mounted.current && mark.isCurrent()) setFacultyPhotos((old) => ({ ...old, ...Object.fromEntries(pairs) }));
   }, []);
 
   const loadMyCourses = useCallback(async (): Promise<boolean> => {
+    const mark = markSession();
+    loadsStarted.current += 1;
+    const order = loadsStarted.current;
     try {
       const [live, recorded, combo] = await Promise.all([
-        readArray<LiveCourse>('/my-live-courses/'),
-        readArray<RecordedCourse>('/my-recorded-courses/'),
-        readArray<ComboCourse>('/my-combo-courses/'),
+        apiJson('/my-live-courses/').then((answer) => answerList(answer, readLiveCourse)),
+        apiJson('/my-recorded-courses/').then((answer) => answerList(answer, readRecordedCourse)),
+        apiJson('/my-combo-courses/').then((answer) => answerList(answer, readComboCourse)),
       ]);
-      if (!mounted.current) return true;
+      if (!mounted.current || !mark.isCurrent() || order < newestShown.current) return true;
+      newestShown.current = order;
       setLists({ live, recorded, combo });
       writeCache(MY_RECORDED_COURSES_CACHE_KEY, recorded);
       setLoadFailed(false);
       void loadFacultyPhotos(live, recorded);
       return true;
     } catch (e) {
+      if (isSessionEnded(e) || !mark.isCurrent()) return false;
       console.log('MyLearning load failed:', errorMessage(e));
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && order >= newestShown.current) setLoadFailed(true);
       return false;
     }
   }, [loadFacultyPhotos]);
+
+  /** A round of the 30 s poll; none starts while the previous round is still on its way. */
+  const pollOnce = useCallback(async () => {
+    if (pollRunning.current) return;
+    pollRunning.current = true;
+    try {
+      await loadMyCourses();
+    } finally {
+      pollRunning.current = false;
+    }
+  }, [loadMyCourses]);
 
   useFocusEffect(
     useCallback(() => {
@@ -193,12 +231,16 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
         return undefined;
       }
       let inView = true;
-      const poll = setInterval(() => void loadMyCourses(), MY_COURSES_POLL_MS);
+      const mark = markSession();
+      const poll = setInterval(() => void pollOnce(), MY_COURSES_POLL_MS);
       (async () => {
         try {
           setLoading(true);
-          const cached = await readCache<RecordedCourse[]>(MY_RECORDED_COURSES_CACHE_KEY);
-          if (cached && inView && Array.isArray(cached.data)) setLists((old) => ({ ...old, recorded: cached.data }));
+          const cached = await readCache(MY_RECORDED_COURSES_CACHE_KEY);
+          if (cached && inView && mark.isCurrent() && Array.isArray(cached.data)) {
+            const recorded = list(cached.data, readRecordedCourse);
+            setLists((old) => ({ ...old, recorded }));
+          }
           await loadMyCourses();
         } catch (e) {
           console.log('MyLearning init error:', errorMessage(e));
@@ -210,7 +252,7 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
         inView = false;
         clearInterval(poll);
       };
-    }, [user, loadMyCourses]),
+    }, [user, loadMyCourses, pollOnce]),
   );
 
   // Handlers

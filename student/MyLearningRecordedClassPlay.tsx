@@ -3,14 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { apiFetch, errorMessage } from '../core/api';
+import { apiFetch, apiJson, errorMessage } from '../core/api';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { Slider } from '../platform/slider';
 import { setStatusBarVisible } from '../platform/statusBar';
 import { VideoPlayerView, type VideoPlayerHandle } from '../platform/videoPlayer';
 import { toPathId } from './format';
 import { STUDENT_COLORS } from './pieces';
-import type { RecordedClass } from './records';
+import { readRecordedClass } from './records';
 
 export const CONTROLS_HIDE_MS = 3000;
 export const SAVE_INTERVAL_MS = 15000;
@@ -127,9 +127,8 @@ export default function MyLearningRecordedClassPlay({ navigation, route }: RootS
   const fetchVideoUrl = useCallback(async () => {
     try {
       // An identifier that is not a positive whole number never reaches a request path.
-      const response = await (classId === null ? Promise.reject(new Error('')) : apiFetch(`/recorded-classes/${classId}/`));
-      const record = (await response.json()) as RecordedClass | null;
-      const url = typeof record?.video_url === 'string' ? record.video_url : '';
+      const record = readRecordedClass(await (classId === null ? Promise.reject(new Error('')) : apiJson(`/recorded-classes/${classId}/`)));
+      const url = record?.video_url ?? '';
       if (!url) throw new Error('No video available');
       if (!mounted.current) return;
       setVideoUrl(url);

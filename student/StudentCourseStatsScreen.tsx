@@ -6,15 +6,18 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { apiFetch } from '../core/api';
+import { apiJson } from '../core/api';
+import { identifier, isRecord, list, numeric, text } from '../core/readers';
 import { useResponsive } from '../core/responsive';
 import { PROGRESS_GREEN, PROGRESS_ORANGE, ProgressBar, ratioOf } from './ProgressBar';
 import { readCache, writeCache } from './screenCache';
 
 export const COURSE_STATS_CACHE_KEY = 'cache_student_course_stats';
 
-export type RecordedCourseStat = { id: number; title: string; completed_videos: number; total_videos: number };
-export type LiveCourseStat = { id: number; title: string; attended_classes: number; total_classes: number };
+/** Counts as sent: a number, or a text of one; missing when the backend sent something else. */
+type Count = number | string | undefined;
+export type RecordedCourseStat = { id: number; title: string; completed_videos: Count; total_videos: Count };
+export type LiveCourseStat = { id: number; title: string; attended_classes: Count; total_classes: Count };
 export type StudentCourseStats = { recorded_courses: RecordedCourseStat[]; live_courses: LiveCourseStat[] };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -33,22 +36,39 @@ function count(value: unknown): string {
   return value !== null && value !== '' && Number.isFinite(n) ? String(n) : '0';
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+function readRecordedRow(value: unknown): RecordedCourseStat | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: identifier(value.id) ?? 0,
+    title: text(value.title) ?? '',
+    completed_videos: numeric(value.completed_videos),
+    total_videos: numeric(value.total_videos),
+  };
 }
 
-/** The two lists of an answer or a cache entry; a missing list reads as empty rather than breaking the screen. */
+function readLiveRow(value: unknown): LiveCourseStat | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: identifier(value.id) ?? 0,
+    title: text(value.title) ?? '',
+    attended_classes: numeric(value.attended_classes),
+    total_classes: numeric(value.total_classes),
+  };
+}
+
+/**
+ * The two lists of an answer or a cache entry, each row read defensively; a missing list reads as empty
+ * rather than breaking the screen, and a count that is not a number shows as 0.
+ */
 export function normaliseCourseStats(value: unknown): StudentCourseStats | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  return { recorded_courses: listOf(record.recorded_courses), live_courses: listOf(record.live_courses) };
+  if (!isRecord(value)) return null;
+  return { recorded_courses: list(value.recorded_courses, readRecordedRow), live_courses: list(value.live_courses, readLiveRow) };
 }
 
 /** GET /student-course-stats/ and its parse; resolves to nothing on any failure. */
 export async function fetchCourseStats(): Promise<StudentCourseStats | null> {
   try {
-    const response = await apiFetch('/student-course-stats/');
-    return normaliseCourseStats(await response.json());
+    return normaliseCourseStats(await apiJson('/student-course-stats/'));
   } catch {
     return null;
   }

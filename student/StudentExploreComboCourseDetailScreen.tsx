@@ -8,7 +8,7 @@ import { AboutSection, PageError, PageFrame, PageLoading, SectionHeading } from 
 import { enrolParamsOfCombo, useEnrolPress } from './enrolment';
 import { COMBO_CONFLICT_TEXT } from './ExploreCards';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
-import type { ComboCourse, ComboPart } from './records';
+import { readComboCourse, type ComboCourse, type ComboPart } from './records';
 import { useLeaveOnce } from './useLeaveOnce';
 
 function tenureText(days: unknown): string {
@@ -22,7 +22,7 @@ function PartRow({
   onPress,
   testID,
 }: {
-  part: ComboPart | undefined;
+  part: ComboPart | null | undefined;
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
   onPress: () => void;
@@ -53,6 +53,7 @@ export default function StudentExploreComboCourseDetailScreen({
   const { course, loading, error } = useCoursePage<ComboCourse>(
     'combo-courses',
     (route.params as { courseId?: unknown } | undefined)?.courseId,
+    readComboCourse,
     false,
   );
   const enrolPress = useEnrolPress();
@@ -63,7 +64,7 @@ export default function StudentExploreComboCourseDetailScreen({
 
   const live = course.live_course;
   const recorded = course.recorded_course;
-  const openPart = (routeName: 'StudentExploreLiveCourseDetail' | 'StudentExploreRecordedCourseDetail', part?: ComboPart) => {
+  const openPart = (routeName: 'StudentExploreLiveCourseDetail' | 'StudentExploreRecordedCourseDetail', part?: ComboPart | null) => {
     if (part) leaveOnce(() => navigation.push(routeName, { courseId: part.id }));
   };
 

@@ -8,7 +8,7 @@ import { CourseHeading, InstructorSection, pageStyles, useCoursePage } from './c
 import { AboutSection, PageError, PageFrame, PageLoading, SectionHeading } from './pageFrame';
 import { formatDurationMinutes } from './format';
 import { Thumb } from './pieces';
-import type { LiveClassSummary, LiveCourse } from './records';
+import { readLiveCourse, type LiveClassSummary, type LiveCourse } from './records';
 
 function ClassRow({ k, now }: { k: LiveClassSummary; now: number }) {
   const state = classState(k, now);
@@ -45,6 +45,7 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
   const { course, loading, error, profile } = useCoursePage<LiveCourse>(
     'live-courses',
     (route.params as { courseId?: unknown } | undefined)?.courseId,
+    readLiveCourse,
     true,
   );
   const [sheetOpen, setSheetOpen] = useState(false);

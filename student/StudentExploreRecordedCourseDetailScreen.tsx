@@ -7,7 +7,7 @@ import { CourseHeading, InstructorSection, pageStyles, useCoursePage } from './c
 import { AboutSection, PageError, PageFrame, PageLoading, SectionHeading } from './pageFrame';
 import { capitalizeWords, formatDuration } from './format';
 import { PlainPicture, STUDENT_COLORS } from './pieces';
-import type { RecordedClassSummary, RecordedCourse } from './records';
+import { readRecordedCourse, type RecordedClassSummary, type RecordedCourse } from './records';
 
 function ClassRow({ k }: { k: RecordedClassSummary }) {
   return (
@@ -38,6 +38,7 @@ export default function StudentExploreRecordedCourseDetailScreen({
   const { course, loading, error, profile } = useCoursePage<RecordedCourse>(
     'recorded-courses',
     (route.params as { courseId?: unknown } | undefined)?.courseId,
+    readRecordedCourse,
     true,
   );
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -9,7 +9,7 @@ import { formatDurationMinutes } from './format';
 import { CourseTitleLine, InstructorSection, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
 import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
-import type { LiveClass } from './records';
+import { readLiveClass, type LiveClass } from './records';
 
 /**
  * "Starts in 5 mins", "Starts in 2h 10m", "Starts in 3 days"; empty once less than a whole minute is left
@@ -51,7 +51,7 @@ function InfoRow({ icon, caption, value, testID }: { icon: IconName; caption: st
 /** One live class: when and how long, what the student can do now, its instructor and its study PDFs. */
 export default function StudentMyLearnLiveClassDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveClassDetail'>) {
   const routeCourseTitle = routeText(route.params?.courseTitle);
-  const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(recordPath('live-classes', route.params?.classId));
+  const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(recordPath('live-classes', route.params?.classId), readLiveClass);
 
   if (loading) return <PageLoading />;
   if (error || !liveClass) return <PageError message={error || 'Class not found'} />;

@@ -7,11 +7,11 @@ import { formatDurationMinutes } from './format';
 import { CourseHeading, InstructorSection, pageStyles, recordPath, usePageRecord } from './learningPage';
 import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { Thumb } from './pieces';
-import type { LiveClassSummary, LiveCourse } from './records';
+import { readLiveCourse, type LiveClassSummary, type LiveCourse } from './records';
 
 /** An enrolled live course with all its classes; a live class can be joined from its row. */
 export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveCourseDetail'>) {
-  const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(recordPath('live-courses', route.params?.courseId));
+  const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(recordPath('live-courses', route.params?.courseId), readLiveCourse);
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;

@@ -5,7 +5,7 @@ import type { RootScreenProps } from '../app/navigationTypes';
 import { CourseTitleLine, InstructorSection, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
 import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
-import type { RecordedClass } from './records';
+import { readRecordedClass, type RecordedClass } from './records';
 
 /** What the play button says and where the player starts: a finished class is watched again from the start. */
 export function playButtonFace(k: Pick<RecordedClass, 'is_completed' | 'progress'>) {
@@ -18,7 +18,7 @@ export function playButtonFace(k: Pick<RecordedClass, 'is_completed' | 'progress
 /** One recorded class of an enrolled course: its progress, instructor, the play button and its study PDFs. */
 export default function StudentMyLearnRecordedClassDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnRecordedClassDetail'>) {
   const routeCourseTitle = routeText(route.params?.courseTitle);
-  const { record: k, loading, error, facultyPhoto } = usePageRecord<RecordedClass>(recordPath('recorded-classes', route.params?.classId));
+  const { record: k, loading, error, facultyPhoto } = usePageRecord<RecordedClass>(recordPath('recorded-classes', route.params?.classId), readRecordedClass);
 
   if (loading) return <PageLoading />;
   if (error || !k) return <PageError message={error || 'Class not found'} />;

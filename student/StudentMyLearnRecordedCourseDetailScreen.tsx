@@ -6,7 +6,7 @@ import { capitalizeWords, formatDuration } from './format';
 import { CourseHeading, InstructorSection, pageStyles, recordPath, usePageRecord } from './learningPage';
 import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
 import { STUDENT_COLORS, Thumb } from './pieces';
-import type { RecordedClassSummary, RecordedCourse } from './records';
+import { readRecordedCourse, type RecordedClassSummary, type RecordedCourse } from './records';
 
 function percentOf(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value ?? 0);
@@ -19,7 +19,7 @@ function barWidth(percent: number): `${number}%` {
 
 /** An enrolled recorded course: the student's progress, the instructor and every class with its own progress. */
 export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnRecordedCourseDetail'>) {
-  const { record: course, loading, error, facultyPhoto } = usePageRecord<RecordedCourse>(recordPath('recorded-courses', route.params?.courseId));
+  const { record: course, loading, error, facultyPhoto } = usePageRecord<RecordedCourse>(recordPath('recorded-courses', route.params?.courseId), readRecordedCourse);
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;

@@ -222,7 +222,7 @@ describe('editing', () => {
 
   test.each<[string, ForcedAnswer, string]>([
     ['the backend refuses', { status: 400, body: { detail: 'Phone is not valid' }, pathPrefix: '/profile/', method: 'PUT' }, 'Phone is not valid'],
-    ['the backend breaks', { status: 502, text: '<html>Bad gateway</html>', pathPrefix: '/profile/', method: 'PUT' }, 'HTTP 502: <html>Bad gateway</html>'],
+    ['the backend breaks', { status: 502, text: '<html>Bad gateway</html>', pathPrefix: '/profile/', method: 'PUT' }, 'HTTP 502: Bad gateway'],
   ])('when %s: "Error" with its message, and edit mode keeps the inputs', async (_label, fault, message) => {
     await startEditing();
     force(fault);
@@ -235,13 +235,18 @@ describe('editing', () => {
     expect(cached('cache_student_profile')).toMatchObject({ first_name: 'Asha' });
   });
 
-  test('an accepted save whose answer cannot be read still succeeds and shows what was sent', async () => {
+  test.each([
+    ['cannot be read', { text: 'OK' }],
+    ['is no profile', { body: ['saved'] }],
+  ])('an accepted save whose answer %s still succeeds and keeps what was sent, nothing made up', async (_label, answer) => {
     await startEditing();
-    force({ status: 200, text: 'OK', pathPrefix: '/profile/', method: 'PUT' });
+    force({ status: 200, ...answer, pathPrefix: '/profile/', method: 'PUT' });
     fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Meera');
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(lastAlert()?.title).toBe('✅ Profile Updated'));
-    expect(screen.getByTestId('profile-name')).toHaveTextContent('Meera Verma');
+    expect(cached('cache_student_profile')).toMatchObject({ first_name: 'Meera', last_name: 'Verma', full_name: 'Asha Verma' });
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Meera');
   });
 });
 
@@ -379,7 +384,7 @@ describe('menu and sign-out', () => {
   test.each([
     ['the removals work', false],
     ['the removals fail', true],
-  ])('signing out when %s: the session ends and the tab shows the guest prompt; other caches stay', async (_label, failRemoves) => {
+  ])("signing out when %s: the session ends and the tab shows the guest prompt; the catalogue's course lists, which carry the student's enrolments, go too", async (_label, failRemoves) => {
     await openLoadedProfile();
     await waitFor(() => expect(cached('cache_student_course_stats')).toBeTruthy());
     seedCache('cache_explore_live_courses', [1]);
@@ -392,9 +397,9 @@ describe('menu and sign-out', () => {
     await waitFor(() => expect(session.current?.user).toBeNull());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
     expect(await screen.findByText('Sign in to view your profile')).toBeTruthy();
-    expect(keyValueData.has('cache_explore_live_courses')).toBe(true);
     expect(keyValueData.has('cache_something_else')).toBe(true);
     if (!failRemoves) {
+      expect(keyValueData.has('cache_explore_live_courses')).toBe(false);
       expect(['cache_student_profile', 'cache_student_stats', 'cache_student_course_stats'].filter((k) => keyValueData.has(k))).toEqual([]);
     }
   });

@@ -6,7 +6,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StudentTabScreenProps } from '../app/navigationTypes';
-import { apiFetch, errorMessage } from '../core/api';
+import { apiJson, errorMessage, isSessionEnded, markSession, UnreadableAnswer } from '../core/api';
+import { isRecord, numeric, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
 import { choosePhotoSource, photoFileName, pickProfilePhoto, uploadProfilePhoto } from '../core/profilePhoto';
@@ -41,16 +42,33 @@ export type StudentProfileRecord = {
 };
 
 export type StudentStats = {
-  completed_courses?: number;
+  completed_courses?: number | string;
   learning_hours?: number | string;
-  live_courses_enrolled?: number;
-  recorded_courses_enrolled?: number;
+  live_courses_enrolled?: number | string;
+  recorded_courses_enrolled?: number | string;
 };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const PROFILE_TEXTS = ['first_name', 'last_name', 'full_name', 'email', 'phone', 'role', 'profile_pic'] as const;
+
+/** The profile as it arrives (answer or cache): the whole record, its known fields texts or left out. */
+export function readProfile(value: unknown): StudentProfileRecord | null {
+  if (!isRecord(value)) return null;
+  const profile: StudentProfileRecord = { ...value };
+  for (const key of PROFILE_TEXTS) profile[key] = text(value[key]) ?? null;
+  return profile;
+}
+
+/** The four figures; one that is not a number (or a text of one) reads as missing, so 0. */
+export function readStats(value: unknown): StudentStats | null {
+  if (!isRecord(value)) return null;
+  return {
+    completed_courses: numeric(value.completed_courses),
+    learning_hours: numeric(value.learning_hours),
+    live_courses_enrolled: numeric(value.live_courses_enrolled),
+    recorded_courses_enrolled: numeric(value.recorded_courses_enrolled),
+  };
 }
 
 /** A profile as the tab holds it: the photo address busted, so that a changed photo is fetched again. */
@@ -123,7 +141,9 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
     setProfile(next);
   }, []);
 
-  const sessionGoesOn = useCallback(() => aliveRef.current && !signingOutRef.current, []);
+  // This instance belongs to one session: once it ends (or while it ends) nothing is shown or cached.
+  const sessionMark = useRef(markSession());
+  const sessionGoesOn = useCallback(() => aliveRef.current && !signingOutRef.current && sessionMark.current.isCurrent(), []);
 
   // ---------------------------------------------------------------------------------------------------
   // Loading
@@ -131,16 +151,17 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
   const loadFromBackend = useCallback(
     async () => {
       try {
-        const [profileAnswer, statsAnswer] = await Promise.all([apiFetch('/profile/'), apiFetch('/student-stats/')]);
-        const [profileBody, statsBody] = await Promise.all([profileAnswer.json(), statsAnswer.json()]);
-        if (!isRecord(profileBody) || !isRecord(statsBody)) throw new Error('unexpected answer');
+        const [profileBody, statsBody] = await Promise.all([apiJson('/profile/'), apiJson('/student-stats/')]);
+        const profileRecord = readProfile(profileBody);
+        const statsRecord = readStats(statsBody);
+        if (!profileRecord || !statsRecord) throw new Error('unexpected answer');
         if (!sessionGoesOn()) return;
-        const shown = withBustedPhoto(profileBody as StudentProfileRecord);
+        const shown = withBustedPhoto(profileRecord);
         showProfile(shown);
-        setStats(statsBody as StudentStats);
+        setStats(statsRecord);
         setPhotoFailed(false);
         writeCache(PROFILE_CACHE_KEY, shown);
-        writeCache(STATS_CACHE_KEY, statsBody);
+        writeCache(STATS_CACHE_KEY, statsRecord);
         setOffline(false);
         void fetchCourseStats().then((courseStats) => {
           if (courseStats && sessionGoesOn()) writeCache(COURSE_STATS_CACHE_KEY, courseStats);
@@ -155,8 +176,8 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
   const loadProfile = useCallback(async () => {
     const [cachedProfile, cachedStats] = await Promise.all([readCache(PROFILE_CACHE_KEY), readCache(STATS_CACHE_KEY)]);
     if (!sessionGoesOn()) return;
-    const profileEntry = cachedProfile && isRecord(cachedProfile.data) ? (cachedProfile.data as StudentProfileRecord) : null;
-    const statsEntry = cachedStats && isRecord(cachedStats.data) ? (cachedStats.data as StudentStats) : null;
+    const profileEntry = cachedProfile ? readProfile(cachedProfile.data) : null;
+    const statsEntry = cachedStats ? readStats(cachedStats.data) : null;
     if (profileEntry) showProfile(profileEntry);
     if (statsEntry) setStats(statsEntry);
     if (profileEntry || statsEntry) {
@@ -193,31 +214,26 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
     const update = { first_name: firstName.trim(), last_name: lastName.trim(), phone: phone.trim() };
     setSaving(true);
     try {
-      const response = await apiFetch('/profile/', { method: 'PUT', body: JSON.stringify(update) });
       let answer: unknown = null;
       try {
-        answer = await response.json();
-      } catch {
-        answer = null;
+        answer = await apiJson('/profile/', { method: 'PUT', body: JSON.stringify(update) });
+      } catch (error) {
+        // The backend took the change even when its answer cannot be read.
+        if (!(error instanceof UnreadableAnswer)) throw error;
       }
-      if (sessionGoesOn()) {
-        // The backend took the change; an answer that cannot be read still leaves the sent values showing.
-        const next = isRecord(answer)
-          ? withBustedPhoto(answer as StudentProfileRecord)
-          : {
-              ...(profileRef.current ?? {}),
-              ...update,
-              full_name: [update.first_name, update.last_name].filter(Boolean).join(' '),
-            };
-        showProfile(next);
-        writeCache(PROFILE_CACHE_KEY, next);
-        setEditing(false);
-      }
+      if (!sessionGoesOn()) return;
+      // An answer that is no profile leaves the sent values showing, and nothing made up beside them.
+      const saved = readProfile(answer);
+      const next = saved ? withBustedPhoto(saved) : { ...(profileRef.current ?? {}), ...update };
+      showProfile(next);
+      writeCache(PROFILE_CACHE_KEY, next);
+      setEditing(false);
       showAlert('✅ Profile Updated', 'Your changes have been saved.');
     } catch (error) {
+      if (isSessionEnded(error) || !sessionGoesOn()) return;
       showAlert('Error', errorMessage(error) || 'Failed to save changes');
     } finally {
-      setSaving(false);
+      if (aliveRef.current) setSaving(false);
     }
   };
 
@@ -237,11 +253,12 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
         }
         setPhotoFailed(false);
       }
-      showAlert('✅ Photo Updated', 'Your profile picture has been updated.');
+      if (sessionGoesOn()) showAlert('✅ Photo Updated', 'Your profile picture has been updated.');
     } catch (error) {
+      if (isSessionEnded(error) || !sessionGoesOn()) return;
       showAlert('Upload Failed', errorMessage(error) || 'Failed to upload image');
     } finally {
-      setUploading(false);
+      if (aliveRef.current) setUploading(false);
     }
   };
 

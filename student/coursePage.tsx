@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, errorMessage } from '../core/api';
+import { apiJson, errorMessage, isSessionEnded } from '../core/api';
+import { useAuth } from '../core/AuthContext';
 import { FacultyModal, fetchFacultyProfile } from './FacultyModal';
 import { coursePriceText, ratingText, toPathId } from './format';
 import { SectionHeading } from './pageFrame';
@@ -12,21 +13,20 @@ import type { FacultyProfile, FacultySummary, LiveCourse } from './records';
 // What the three catalogue course pages share inside the page frame: the one load, the title and facts,
 // and the instructor card (with its profile sheet) of the live and recorded pages.
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export type CoursePageState<T> = { course: T | null; loading: boolean; error: string; profile: FacultyProfile | null };
 
 /**
- * Loads `/<segment>/<id>/` once. An id that is not a positive whole number is "not found" without a
+ * Loads `/<segment>/<id>/` once, read by `read`, and again when the session changes (the course carries the
+ * signed-in student's own state). An id that is not a positive whole number is "not found" without a
  * request. With `prefetchFaculty`, the instructor's profile is asked for next, not awaited.
  */
 export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
   segment: 'live-courses' | 'recorded-courses' | 'combo-courses',
   rawId: unknown,
+  read: (value: unknown) => T | null,
   prefetchFaculty: boolean,
 ): CoursePageState<T> {
+  const { user } = useAuth();
   const courseId = toPathId(rawId);
   const [state, setState] = useState<CoursePageState<T>>({
     course: null,
@@ -34,15 +34,20 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
     error: '',
     profile: null,
   });
+  const readRef = useRef(read);
+  readRef.current = read;
+  const firstLoad = useRef(true);
 
   useEffect(() => {
     if (courseId === null) return;
     let open = true;
+    // After a change of session the last person's course goes before the next person's arrives.
+    if (!firstLoad.current) setState({ course: null, loading: true, error: '', profile: null });
+    firstLoad.current = false;
     const load = async () => {
       try {
-        const answer = (await (await apiFetch(`/${segment}/${courseId}/`)).json()) as unknown;
+        const course = readRef.current(await apiJson(`/${segment}/${courseId}/`));
         if (!open) return;
-        const course = isRecord(answer) ? (answer as T) : null;
         setState((s) => ({ ...s, course, loading: false }));
         const facultyId = course && prefetchFaculty ? toPathId(course.faculty?.id) : null;
         if (facultyId !== null) {
@@ -50,17 +55,17 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
             .then((profile) => {
               if (open) setState((s) => ({ ...s, profile }));
             })
-            .catch((error: unknown) => console.warn('Faculty pre-fetch error:', error));
+            .catch((error: unknown) => console.warn('Faculty pre-fetch error:', errorMessage(error)));
         }
       } catch (error) {
-        if (open) setState((s) => ({ ...s, error: errorMessage(error), loading: false }));
+        if (open && !isSessionEnded(error)) setState((s) => ({ ...s, error: errorMessage(error), loading: false }));
       }
     };
     void load();
     return () => {
       open = false;
     };
-  }, [segment, courseId, prefetchFaculty]);
+  }, [segment, courseId, prefetchFaculty, user]);
 
   return state;
 }

@@ -1,13 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiFetch, errorMessage } from '../core/api';
+import { apiJson, errorMessage, isSessionEnded } from '../core/api';
 import { coursePriceText, ratingText, toPathId } from './format';
 import { SectionHeading } from './pageFrame';
 import { FacultyAvatar, STUDENT_COLORS } from './pieces';
-import type { FacultySummary, LiveCourse, StudyPdf } from './records';
+import { readFacultyProfile, type FacultySummary, type LiveCourse, type StudyPdf } from './records';
 
 // What the enrolled course pages and the class pages share inside the page frame: the one load when the
 // page opens (the record, then the instructor's photo), the course heading and facts, the instructor
@@ -18,32 +18,33 @@ type PageRecord = { faculty?: FacultySummary | null };
 export type PageLoad<T> = { record: T | null; loading: boolean; error: string; facultyPhoto: string };
 
 /**
- * Loads `path` once (nothing when it is null: an identifier that is not a backend number), then the
- * instructor's profile photo without waiting for it. Answers that arrive after the page closed are dropped.
+ * Loads `path` once, read by `read` (nothing when the path is null: an identifier that is not a backend
+ * number), then the instructor's profile photo without waiting for it. Answers that arrive after the page
+ * closed, or after the session ended, are dropped.
  */
-export function usePageRecord<T extends PageRecord>(path: string | null): PageLoad<T> {
+export function usePageRecord<T extends PageRecord>(path: string | null, read: (value: unknown) => T | null): PageLoad<T> {
   const [state, setState] = useState<PageLoad<T>>({ record: null, loading: path !== null, error: '', facultyPhoto: '' });
+  const readRef = useRef(read);
+  readRef.current = read;
 
   useEffect(() => {
     if (path === null) return undefined;
     let open = true;
     (async () => {
       try {
-        const response = await apiFetch(path);
-        const record = (await response.json()) as T | null;
+        const record = readRef.current(await apiJson(path));
         if (!open) return;
-        const valid = typeof record === 'object' && record !== null ? record : null;
-        setState((s) => ({ ...s, record: valid, loading: false }));
-        const facultyId = toPathId(valid?.faculty?.id);
+        setState((s) => ({ ...s, record, loading: false }));
+        const facultyId = toPathId(record?.faculty?.id);
         if (facultyId === null) return;
-        apiFetch(`/faculty/${facultyId}/`)
-          .then((r) => r.json() as Promise<{ profile_pic?: unknown } | null>)
-          .then((profile) => {
-            if (open) setState((s) => ({ ...s, facultyPhoto: typeof profile?.profile_pic === 'string' ? profile.profile_pic : '' }));
+        apiJson(`/faculty/${facultyId}/`)
+          .then((answer) => {
+            const profile = readFacultyProfile(answer);
+            if (open) setState((s) => ({ ...s, facultyPhoto: profile?.profile_pic ?? '' }));
           })
           .catch(() => undefined);
       } catch (e) {
-        if (open) setState((s) => ({ ...s, loading: false, error: errorMessage(e) }));
+        if (open && !isSessionEnded(e)) setState((s) => ({ ...s, loading: false, error: errorMessage(e) }));
       }
     })();
     return () => {

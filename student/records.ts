@@ -2,6 +2,8 @@
 // backend sends more fields; only these are read. Optional parts may be missing or null and are tested
 // before use. Counts, prices and ratings may come as numbers or as numeric texts and are shown as received.
 
+import { boolean, identifier, isRecord, list, number, numeric, text } from '../core/readers';
+
 export type Num = number | string;
 
 export type FacultySummary = {
@@ -128,7 +130,199 @@ export type ComboCourse = {
   tenure_days?: number | null;
   is_enrolled?: boolean;
   has_component_conflict?: boolean;
-  live_course: ComboPart;
-  recorded_course: ComboPart;
+  /** Either may be missing: the pages that open them show their "not found" view then. */
+  live_course: ComboPart | null;
+  recorded_course: ComboPart | null;
   faculty?: FacultySummary | null;
 };
+
+// ---------------------------------------------------------------------------------------------------------
+// Reading the records where they arrive (answers and cache entries alike): every field in the form above or
+// left out, so that a wrong-typed one falls back as a missing one does. A record without a usable `id`
+// cannot be opened or keyed, and is left out of its list.
+
+const read = { boolean, identifier, list, number, numeric, text };
+
+export function readFaculty(value: unknown): FacultySummary | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: read.identifier(value.id) ?? null,
+    name: read.text(value.name) ?? null,
+    profile_pic: read.text(value.profile_pic) ?? null,
+    expertise: read.text(value.expertise) ?? null,
+    rating: read.numeric(value.rating) ?? null,
+  };
+}
+
+export function readFacultyProfile(value: unknown): FacultyProfile | null {
+  const summary = readFaculty(value);
+  if (!summary || !isRecord(value)) return null;
+  return { ...summary, id: summary.id ?? undefined, bio: read.text(value.bio) ?? null };
+}
+
+export function readCategory(value: unknown): Category | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  const name = read.text(value.name);
+  return id === undefined || name === undefined ? null : { id, name };
+}
+
+/** A course's own category: a record with a name, or nothing. */
+function readCourseCategory(value: unknown): Category | null {
+  if (!isRecord(value)) return null;
+  const name = read.text(value.name);
+  return name === undefined ? null : { id: read.identifier(value.id) ?? 0, name };
+}
+
+export function readStudyPdf(value: unknown): StudyPdf | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id) ?? read.text(value.id);
+  return { id: id ?? '', title: read.text(value.title) ?? null, url: read.text(value.url) ?? null };
+}
+
+export function readLiveClassSummary(value: unknown): LiveClassSummary | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    thumbnail: read.text(value.thumbnail) ?? null,
+    status: read.text(value.status),
+    scheduled_at: read.text(value.scheduled_at) ?? '',
+    duration_minutes: read.number(value.duration_minutes) ?? null,
+  };
+}
+
+export function readLiveClass(value: unknown): LiveClass | null {
+  const summary = readLiveClassSummary(value);
+  if (!summary || !isRecord(value)) return null;
+  return {
+    ...summary,
+    description: read.text(value.description) ?? null,
+    course_title: read.text(value.course_title) ?? null,
+    faculty: readFaculty(value.faculty),
+    recorded_video_url: read.text(value.recorded_video_url) ?? null,
+    pdfs: read.list(value.pdfs, readStudyPdf),
+  };
+}
+
+export function readRecordedClassSummary(value: unknown): RecordedClassSummary | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    thumbnail: read.text(value.thumbnail) ?? null,
+    order: read.numeric(value.order),
+    duration_formatted: read.text(value.duration_formatted) ?? null,
+    is_completed: read.boolean(value.is_completed),
+    is_preview: read.boolean(value.is_preview),
+    progress: read.number(value.progress),
+  };
+}
+
+export function readNextRecordedClass(value: unknown): NextRecordedClass | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    thumbnail: read.text(value.thumbnail) ?? null,
+    order: read.numeric(value.order),
+    duration_seconds: read.number(value.duration_seconds),
+    watched_seconds: read.number(value.watched_seconds),
+  };
+}
+
+export function readRecordedClass(value: unknown): RecordedClass | null {
+  const summary = readRecordedClassSummary(value);
+  if (!summary || !isRecord(value)) return null;
+  return {
+    ...summary,
+    description: read.text(value.description) ?? null,
+    course_title: read.text(value.course_title) ?? null,
+    faculty: readFaculty(value.faculty),
+    pdfs: read.list(value.pdfs, readStudyPdf),
+    video_url: read.text(value.video_url) ?? null,
+  };
+}
+
+function readCourseBase(value: unknown): (CourseBase & { id: number }) | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    description: read.text(value.description) ?? null,
+    thumbnail: read.text(value.thumbnail) ?? null,
+    category: readCourseCategory(value.category),
+    faculty: readFaculty(value.faculty),
+    rating: read.numeric(value.rating) ?? null,
+    rating_count: read.numeric(value.rating_count),
+    enrolled_count: read.numeric(value.enrolled_count),
+    total_classes: read.numeric(value.total_classes),
+    cost: read.numeric(value.cost) ?? read.text(value.cost),
+    is_free: read.boolean(value.is_free),
+    is_enrolled: read.boolean(value.is_enrolled),
+  };
+}
+
+export function readLiveCourse(value: unknown): LiveCourse | null {
+  const base = readCourseBase(value);
+  if (!base || !isRecord(value)) return null;
+  return {
+    ...base,
+    ...(Array.isArray(value.live_classes) ? { live_classes: read.list(value.live_classes, readLiveClassSummary) } : {}),
+    active_live_class: readLiveClassSummary(value.active_live_class),
+    next_live_class: readLiveClassSummary(value.next_live_class),
+  };
+}
+
+export function readRecordedCourse(value: unknown): RecordedCourse | null {
+  const base = readCourseBase(value);
+  if (!base || !isRecord(value)) return null;
+  return {
+    ...base,
+    total_duration_seconds: read.number(value.total_duration_seconds),
+    difficulty: read.text(value.difficulty),
+    overall_progress: read.number(value.overall_progress),
+    ...(Array.isArray(value.recorded_classes) ? { recorded_classes: read.list(value.recorded_classes, readRecordedClassSummary) } : {}),
+    next_class: readNextRecordedClass(value.next_class),
+  };
+}
+
+function readComboPart(value: unknown): ComboPart | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    total_classes: read.numeric(value.total_classes),
+    faculty: readFaculty(value.faculty),
+  };
+}
+
+export function readComboCourse(value: unknown): ComboCourse | null {
+  if (!isRecord(value)) return null;
+  const id = read.identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: read.text(value.title) ?? '',
+    description: read.text(value.description) ?? null,
+    thumbnail: read.text(value.thumbnail) ?? null,
+    cost: read.numeric(value.cost) ?? read.text(value.cost),
+    is_free: read.boolean(value.is_free),
+    tenure_days: read.number(value.tenure_days) ?? null,
+    is_enrolled: read.boolean(value.is_enrolled),
+    has_component_conflict: read.boolean(value.has_component_conflict),
+    live_course: readComboPart(value.live_course),
+    recorded_course: readComboPart(value.recorded_course),
+    faculty: readFaculty(value.faculty),
+  };
+}

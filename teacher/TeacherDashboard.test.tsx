@@ -141,7 +141,7 @@ describe('teacher dashboard', () => {
 
   test.each([
     ['a refusal with a message', { status: 500, body: { detail: 'Dashboard is down' } }, 'Dashboard is down'],
-    ['a page that is not JSON', { status: 502, text: '<html> Bad   gateway </html>' }, 'HTTP 502: <html> Bad gateway </html>'],
+    ['a page that is not JSON', { status: 502, text: '<html> Bad   gateway </html>' }, 'HTTP 502: Bad gateway'],
     ['a JSON null', { status: 200, text: 'null', contentType: 'application/json' }, ''],
   ])('%s shows the error view; Retry loads again', async (_label, answer, message) => {
     force({ ...answer, times: 1 });
