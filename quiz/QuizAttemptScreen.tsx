@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, isSessionEnded } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -26,6 +26,7 @@ import {
   answeredCount,
   clockText,
   isAnswered,
+  marksText,
   navigatorTileColor,
   offeredOptions,
   QUIZ_AMBER,
@@ -107,7 +108,7 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
       if (closedRef.current) return;
       navigation.replace('QuizResult', { attemptId: created.id });
     } catch (failure) {
-      if (closedRef.current) return;
+      if (closedRef.current || isSessionEnded(failure)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to submit');
       busyRef.current = false;
       setBusy(false);
@@ -132,8 +133,8 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
     fetchQuizForAttempt(quizId)
       .then((loaded) => {
         if (closedRef.current) return;
-        const questions = Array.isArray(loaded?.questions) ? loaded.questions : [];
-        const ready = { ...loaded, questions };
+        const ready = loaded;
+        const questions = ready.questions;
         quizRef.current = ready;
         setQuiz(ready);
         const seconds = allowedSeconds(ready);
@@ -144,7 +145,7 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
         timerRef.current = setInterval(tick, TICK_MS);
       })
       .catch((failure: unknown) => {
-        if (closedRef.current) return;
+        if (closedRef.current || isSessionEnded(failure)) return;
         showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
         navigation.goBack();
       })
@@ -177,11 +178,16 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
     ]);
   }, [navigation]);
 
-  // The hardware back button asks the same question as the close icon.
+  // While the student is answering, the hardware back button asks the same question as the close icon;
+  // while the quiz loads, when it has no questions and once it is being submitted, back leaves at once.
+  const answering = !loading && !!quiz && quiz.questions.length > 0 && !busy;
+  const answeringRef = useRef(answering);
+  answeringRef.current = answering;
   useFocusEffect(
     useCallback(
       () =>
         onHardwareBack(() => {
+          if (!answeringRef.current) return false;
           confirmExit();
           return true;
         }),
@@ -280,7 +286,7 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
             <View style={styles.qChip}>
               <Text style={styles.qChipText}>{`Q ${index + 1} / ${questions.length}`}</Text>
             </View>
-            <Text style={styles.marks}>{`${question.marks} mark${question.marks === 1 ? '' : 's'}`}</Text>
+            <Text style={styles.marks}>{marksText(question.marks)}</Text>
             <Pressable
               onPress={() => toggleFlag(question.id)}
               accessibilityRole="button"

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
-import { formatDayMonthYear } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { BackHeader } from './BackHeader';
@@ -25,9 +24,10 @@ import {
   trendBarHeight,
   type HistoryFilter,
   type QuizGroup,
+  attemptDate,
 } from './quizFigures';
 import { fetchAttemptHistory } from './quizService';
-import { percentValue, roundHalfUp, type AttemptSummary } from './records';
+import { figureText, percentValue, roundHalfUp, type AttemptSummary } from './records';
 import {
   FillBar,
   FilterChips,
@@ -246,9 +246,9 @@ function HistoryRow({ attempt, number, best, onPress }: { attempt: AttemptSummar
       <View style={styles.rowBody}>
         <View style={styles.rowLine}>
           <Text style={[styles.rowPercent, { color }]}>{`${roundHalfUp(p)}%`}</Text>
-          <Text style={styles.rowScore}>{`${attempt.score}/${attempt.total_marks} marks`}</Text>
+          <Text style={styles.rowScore}>{`${figureText(attempt.score)}/${figureText(attempt.total_marks)} marks`}</Text>
           {best ? <Tag text="BEST" color={QUIZ_GREEN} testID="history-best-tag" /> : null}
-          <Text style={styles.rowDate}>{formatDayMonthYear(attempt.submitted_at)}</Text>
+          <Text style={styles.rowDate}>{attemptDate(attempt.submitted_at)}</Text>
         </View>
         <FillBar percent={p} color={color} />
       </View>

@@ -27,7 +27,7 @@ import {
   type DifficultyBucket,
 } from './quizFigures';
 import { fetchAttemptDetail } from './quizService';
-import { optionalText, type AttemptAnswer, type AttemptDetail } from './records';
+import { figureText, optionalText, percentText, type AttemptAnswer, type AttemptDetail } from './records';
 import { FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
 
 const STATE_COLORS: Record<AnswerState, { edge: string; card: string }> = {
@@ -97,13 +97,15 @@ export default function QuizResultScreen({ navigation, route }: RootScreenProps<
             <View style={[styles.card, styles.scoreCard]}>
               <Text style={styles.quizTitle}>{optionalText(detail.quiz_title)}</Text>
               <View style={[styles.ring, { borderColor: ring, backgroundColor: passed ? '#eefaf2' : '#fdf0f0' }]}>
-                <Text style={[styles.ringText, { color: ring }]} testID="result-percentage">{`${String(detail.percentage)}%`}</Text>
+                <Text style={[styles.ringText, { color: ring }]} testID="result-percentage">{percentText(detail.percentage)}</Text>
               </View>
               <View style={[styles.verdict, { backgroundColor: ring }]}>
                 <Text style={styles.verdictText} testID="result-verdict">{passed ? '✓ PASSED' : '✗ FAILED'}</Text>
               </View>
-              <Text style={styles.score} testID="result-score">{`${detail.score} / ${detail.total_marks}`}</Text>
-              <Text style={styles.time} testID="result-time">{`Time taken: ${timeTakenText(detail.time_taken_seconds)}`}</Text>
+              <Text style={styles.score} testID="result-score">{`${figureText(detail.score)} / ${figureText(detail.total_marks)}`}</Text>
+              {detail.time_taken_seconds === undefined ? null : (
+                <Text style={styles.time} testID="result-time">{`Time taken: ${timeTakenText(detail.time_taken_seconds)}`}</Text>
+              )}
               <View style={styles.stats}>
                 <ResultStat value={counts.correct} caption="Correct" color={QUIZ_GREEN} testID="result-correct" />
                 <ResultStat value={counts.wrong} caption="Wrong" color={QUIZ_RED} testID="result-wrong" />

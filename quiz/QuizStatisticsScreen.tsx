@@ -21,7 +21,7 @@ import {
   weakSubjects,
 } from './quizFigures';
 import { fetchStatistics } from './quizService';
-import { percentValue, type QuizStatistics, type SubjectStatistic } from './records';
+import { figureText, percentText, percentValue, type QuizStatistics, type SubjectStatistic } from './records';
 import { FillBar, LoadFailure, pieceStyles, ScreenSpinner, tabletColumn, type IconName } from './studentQuizPieces';
 
 /** The student's overall test figures and how each subject goes: strongest, weakest and all of them. */
@@ -71,9 +71,9 @@ export default function QuizStatisticsScreen({ navigation }: RootScreenProps<'Qu
       {header}
       <ScrollView contentContainerStyle={[styles.content, column]} testID="statistics">
         <View style={styles.overview}>
-          <OverviewCard icon="clipboard-outline" color={QUIZ_ORANGE} label="Total Attempts" value={String(stats.total_attempts)} testID="stats-total" />
-          <OverviewCard icon="trending-up" color={QUIZ_BLUE} label="Avg Score" value={`${stats.average_score_percent}%`} testID="stats-average" />
-          <OverviewCard icon="trophy-outline" color={QUIZ_AMBER} label="Best Score" value={`${stats.best_score_percent}%`} testID="stats-best" />
+          <OverviewCard icon="clipboard-outline" color={QUIZ_ORANGE} label="Total Attempts" value={figureText(stats.total_attempts)} testID="stats-total" />
+          <OverviewCard icon="trending-up" color={QUIZ_BLUE} label="Avg Score" value={percentText(stats.average_score_percent)} testID="stats-average" />
+          <OverviewCard icon="trophy-outline" color={QUIZ_AMBER} label="Best Score" value={percentText(stats.best_score_percent)} testID="stats-best" />
         </View>
         {strong.length > 0 ? (
           <SectionCard title="Strong Areas" icon="thumbs-up-outline" iconColor={QUIZ_GREEN} testID="stats-strong">
@@ -150,8 +150,8 @@ function SubjectBar({ stat, color }: { stat: SubjectStatistic; color: string }) 
         <Text style={styles.subjectName} numberOfLines={1}>
           {stat.subject}
         </Text>
-        <Text style={styles.subjectCount}>{`${stat.correct}/${stat.total} correct`}</Text>
-        <Text style={[styles.subjectPercent, { color }]} testID={`subject-percent-${stat.subject}`}>{`${stat.percentage}%`}</Text>
+        <Text style={styles.subjectCount}>{`${figureText(stat.correct)}/${figureText(stat.total)} correct`}</Text>
+        <Text style={[styles.subjectPercent, { color }]} testID={`subject-percent-${stat.subject}`}>{percentText(stat.percentage)}</Text>
       </View>
       <FillBar percent={percentValue(stat.percentage)} color={color} testID={`subject-bar-${stat.subject}`} />
     </View>

@@ -5,13 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
-import { formatDayMonthYear } from '../core/dates';
+import { errorMessage, isSessionEnded } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { BackHeader } from './BackHeader';
 import {
+  attemptDate,
   bestAttemptNewest,
   changeChips,
   isMockTest,
@@ -28,7 +28,7 @@ import {
   subjectLine,
 } from './quizFigures';
 import { fetchAttemptHistory, fetchQuizForAttempt } from './quizService';
-import { percentValue, roundHalfUp, type AttemptSummary, type QuizForAttempt } from './records';
+import { figureText, percentText, percentValue, roundHalfUp, type AttemptSummary, type QuizForAttempt } from './records';
 import { FillBar, FloatingButton, pieceStyles, ScreenSpinner, tabletColumn, Tag, type IconName } from './studentQuizPieces';
 
 const ROWS_BEFORE_SHOW_ALL = 5;
@@ -56,13 +56,18 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
           setAttempts(newestFirst(own));
         })
         .catch((failure: unknown) => {
-          if (mine !== loadCount.current) return;
+          if (mine !== loadCount.current || isSessionEnded(failure)) return;
           showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
           navigation.goBack();
         })
         .finally(() => {
           if (mine === loadCount.current) setLoading(false);
         });
+      // A load still on its way when the page leaves view (or closes) is dropped: its failure would alert
+      // over whatever screen is showing then, and the next coming into view loads again anyway.
+      return () => {
+        loadCount.current += 1;
+      };
     }, [quizId, navigation]),
   );
 
@@ -103,16 +108,16 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
                     style={[styles.typeBadge, { backgroundColor: passes(best) ? QUIZ_GREEN : QUIZ_RED }]}
                     testID="quiz-best-badge"
                   >
-                    <Text style={[styles.typeBadgeText, styles.white]}>{`Best: ${String(best.percentage)}%`}</Text>
+                    <Text style={[styles.typeBadgeText, styles.white]}>{`Best: ${percentText(best.percentage)}`}</Text>
                   </View>
                 ) : null}
               </View>
               <Text style={styles.subject}>{subjectLine(quiz.subject, quiz.topic)}</Text>
               <View style={styles.stats}>
-                <StatBox icon="help-circle-outline" value={String(quiz.questions_count)} caption="Questions" />
-                <StatBox icon="time-outline" value={`${quiz.duration_minutes} min`} caption="Duration" />
-                <StatBox icon="ribbon-outline" value={String(quiz.total_marks)} caption="Max Marks" />
-                <StatBox icon="checkmark-done-outline" value={String(quiz.passing_marks)} caption="Passing" />
+                <StatBox icon="help-circle-outline" value={figureText(quiz.questions_count)} caption="Questions" />
+                <StatBox icon="time-outline" value={`${figureText(quiz.duration_minutes)} min`} caption="Duration" />
+                <StatBox icon="ribbon-outline" value={figureText(quiz.total_marks)} caption="Max Marks" />
+                <StatBox icon="checkmark-done-outline" value={figureText(quiz.passing_marks)} caption="Passing" />
               </View>
               {note ? (
                 <Text style={styles.negative} testID="quiz-negative-note">
@@ -258,8 +263,8 @@ function AttemptRow({
         </View>
         <FillBar percent={p} color={color} />
         <View style={styles.rowFacts}>
-          <Text style={styles.rowFact}>{`${attempt.score}/${attempt.total_marks} marks`}</Text>
-          <Text style={styles.rowFact}>{formatDayMonthYear(attempt.submitted_at)}</Text>
+          <Text style={styles.rowFact}>{`${figureText(attempt.score)}/${figureText(attempt.total_marks)} marks`}</Text>
+          <Text style={styles.rowFact}>{attemptDate(attempt.submitted_at)}</Text>
         </View>
       </View>
       <Ionicons name="chevron-forward" size={18} color="#9ca3af" />

@@ -21,7 +21,7 @@ import {
   subjectLine,
   type QuizFilter,
 } from './quizFigures';
-import type { QuizSummary } from './records';
+import { figureText, type QuizSummary } from './records';
 import { COLUMN_MAX_WIDTH, FilterChips, pieceStyles, ScreenSpinner, SearchBox, tabletColumn, type IconName } from './studentQuizPieces';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -176,9 +176,9 @@ function QuickLinkCTA({ icon, label, onPress, testID }: { icon: IconName; label:
 
 function QuizInfoRow({ quiz }: { quiz: QuizSummary }) {
   const facts: { icon: IconName; text: string }[] = [
-    { icon: 'help-circle-outline', text: `${quiz.questions_count} Questions` },
-    { icon: 'time-outline', text: `${quiz.duration_minutes} min` },
-    { icon: 'ribbon-outline', text: `${quiz.total_marks} marks` },
+    { icon: 'help-circle-outline', text: `${figureText(quiz.questions_count)} Questions` },
+    { icon: 'time-outline', text: `${figureText(quiz.duration_minutes)} min` },
+    { icon: 'ribbon-outline', text: `${figureText(quiz.total_marks)} marks` },
   ];
   return (
     <View style={styles.facts}>
@@ -216,7 +216,7 @@ function QuizCard({ quiz, width, onPress }: { quiz: QuizSummary; width?: number;
       </View>
       <QuizInfoRow quiz={quiz} />
       <View style={styles.cardFooter}>
-        <Text style={styles.pass}>{`Pass: ${quiz.passing_marks}/${quiz.total_marks} marks`}</Text>
+        <Text style={styles.pass}>{`Pass: ${figureText(quiz.passing_marks)}/${figureText(quiz.total_marks)} marks`}</Text>
         <View style={styles.start}>
           <Text style={styles.startText}>Start Test</Text>
           <Ionicons name="arrow-forward" size={14} color={QUIZ_ORANGE} />

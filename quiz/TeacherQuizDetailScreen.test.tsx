@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, sent } from '../app/testing/harness';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
-import { marksText, questionTypeLook } from './TeacherQuizDetailScreen';
+import { marksText } from './quizFigures';
+import { questionTypeLook } from './TeacherQuizDetailScreen';
 import { currentRoute, holdRequests, openAsTeacher, seededQuiz } from './teacherQuizTesting';
 
 beforeEach(() => {
@@ -15,11 +16,14 @@ function openMotion() {
   return { motion, shown: openAsTeacher('TeacherQuizDetail', { quizId: motion.id, quizTitle: 'Motion' }, 'teacher-quiz-detail') };
 }
 
-test.each([
+test.each<[unknown, string]>([
   [1, '1 mark'],
   [0, '0 marks'],
   [2, '2 marks'],
-])('%i reads %s', (marks, text) => {
+  ['1', '1 mark'],
+  [undefined, '— marks'],
+  [{ value: 2 }, '— marks'],
+])('%j reads %s', (marks, text) => {
   expect(marksText(marks)).toBe(text);
 });
 
@@ -126,6 +130,18 @@ describe('teacher quiz page', () => {
     act(() => navigationRef.navigate('TeacherQuizDetail', { quizId: 999999, quizTitle: 'Gone' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('TeacherQuizList'));
     expect(lastAlert()).toEqual({ title: 'Error', message: 'Not found.', buttons: [{ text: 'OK' }] });
+  });
+
+  test('a first load that fails after the teacher left alerts nothing over the list and pops nothing', async () => {
+    await openAsTeacher('TeacherQuizList', undefined, 'teacher-quiz-list');
+    backend().ctx.faults.delayMs = 300;
+    act(() => navigationRef.navigate('TeacherQuizDetail', { quizId: 999999, quizTitle: 'Gone' }));
+    act(() => navigationRef.goBack());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(currentRoute()?.name).toBe('TeacherQuizList');
+    expect(shownAlerts.filter((a) => a.title === 'Error')).toHaveLength(0);
   });
 
   test('an empty quiz shows the empty block', async () => {

@@ -5,18 +5,21 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, isSessionEnded } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { BackHeader } from './BackHeader';
 import { deleteQuestion, fetchQuizWithQuestions } from './quizService';
-import type { Question, QuizWithQuestions } from './records';
+import { marksText } from './quizFigures';
+import { figureText, type Figure, type Question, type QuizWithQuestions } from './records';
+import { number } from '../core/readers';
 import { FORM_MAX_WIDTH, QUIZ_COLORS, ScreenSpinner, type IconName } from './teacherQuizPieces';
 
-/** "1 mark", "0 marks", "2 marks". */
-export function marksText(marks: unknown): string {
-  return `${String(marks ?? 0)} ${marks === 1 ? 'mark' : 'marks'}`;
+/** The question count less the deleted one, when it is a count at all. */
+function lowered(count: Figure | undefined): Figure | undefined {
+  const n = number(count);
+  return n === undefined ? count : n - 1;
 }
 
 /** The colour and badge of a question's type; anything unknown is drawn as descriptive. */
@@ -46,12 +49,14 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
     setQuiz(next);
   };
 
+  // Whether the page is in view: a failed load is told only there, never over the screen that replaced it.
+  const inView = useRef(false);
+
   const loadQuiz = useCallback(async () => {
     try {
-      const answer = await fetchQuizWithQuestions(quizId);
-      const questions = Array.isArray(answer.questions) ? answer.questions : [];
-      keepQuiz({ ...answer, questions });
+      keepQuiz(await fetchQuizWithQuestions(quizId));
     } catch (failure) {
+      if (!inView.current || isSessionEnded(failure)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
       if (!quizRef.current) navigation.goBack();
     }
@@ -59,8 +64,12 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
 
   useFocusEffect(
     useCallback(() => {
+      inView.current = true;
       setLoading(true);
       void loadQuiz().finally(() => setLoading(false));
+      return () => {
+        inView.current = false;
+      };
     }, [loadQuiz]),
   );
 
@@ -85,7 +94,7 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
         keepQuiz({
           ...current,
           questions: current.questions.filter((item) => item.id !== question.id),
-          questions_count: typeof current.questions_count === 'number' ? current.questions_count - 1 : current.questions_count,
+          questions_count: lowered(current.questions_count),
         });
       }
     } catch (failure) {
@@ -126,10 +135,10 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
           </View>
         ) : null}
         <View style={styles.stats}>
-          <StatItem icon="time-outline" label="Duration" value={`${quiz.duration_minutes} min`} />
-          <StatItem icon="ribbon-outline" label="Total" value={`${quiz.total_marks} marks`} />
-          <StatItem icon="checkmark-circle-outline" label="Passing" value={`${quiz.passing_marks} marks`} />
-          <StatItem icon="help-circle-outline" label="Questions" value={String(quiz.questions_count)} testID="stat-questions" />
+          <StatItem icon="time-outline" label="Duration" value={`${figureText(quiz.duration_minutes)} min`} />
+          <StatItem icon="ribbon-outline" label="Total" value={`${figureText(quiz.total_marks)} marks`} />
+          <StatItem icon="checkmark-circle-outline" label="Passing" value={`${figureText(quiz.passing_marks)} marks`} />
+          <StatItem icon="help-circle-outline" label="Questions" value={figureText(quiz.questions_count)} testID="stat-questions" />
         </View>
       </View>
       <View style={styles.sectionRow}>

@@ -129,7 +129,7 @@ describe('teacher quiz list', () => {
     act(() => navigationRef.goBack());
 
     const block = await screen.findByTestId('quiz-list-error');
-    expect(within(block).getByText('HTTP 500: <h1>Server Error</h1>')).toBeTruthy();
+    expect(within(block).getByText('HTTP 500: Server Error')).toBeTruthy();
     expect(screen.getByTestId('quiz-count')).toHaveTextContent(quizCountLine(total));
     expect(screen.queryByTestId(`quiz-card-${quizzes()[0]!.id}`)).toBeNull();
     expect(shownAlerts).toHaveLength(0);

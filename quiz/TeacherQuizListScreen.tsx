@@ -16,13 +16,14 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, isSessionEnded } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { subjectLine } from './quizFigures';
 import { deleteQuiz, fetchTeacherQuizzes } from './quizService';
-import type { QuizSummary } from './records';
+import { figureText, type QuizSummary } from './records';
+import { useNewestLoad } from '../core/useNewestLoad';
 import { FORM_MAX_WIDTH, QUIZ_COLORS, ScreenSpinner, type IconName } from './teacherQuizPieces';
 
 const GAP = 12;
@@ -44,15 +45,18 @@ export default function TeacherQuizListScreen() {
   const deletingRef = useRef(new Set<number>());
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
 
+  const beginLoad = useNewestLoad();
+
   const loadQuizzes = useCallback(async () => {
+    const isNewest = beginLoad();
     setError('');
     try {
       const list = await fetchTeacherQuizzes();
-      setQuizzes(Array.isArray(list) ? list : []);
+      if (isNewest()) setQuizzes(list);
     } catch (failure) {
-      setError(errorMessage(failure) || 'Failed to load quizzes');
+      if (isNewest()) setError(errorMessage(failure) || 'Failed to load quizzes');
     }
-  }, []);
+  }, [beginLoad]);
 
   const loadWithSpinner = useCallback(() => {
     setLoading(true);
@@ -79,7 +83,7 @@ export default function TeacherQuizListScreen() {
       await deleteQuiz(quiz.id);
       setQuizzes((list) => list.filter((item) => item.id !== quiz.id));
     } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to delete');
+      if (!isSessionEnded(failure)) showAlert('Error', errorMessage(failure) || 'Failed to delete');
     } finally {
       markDeleting(quiz.id, false);
     }
@@ -218,9 +222,9 @@ export function TeacherQuizCard({ quiz, onPress, onEdit, onDelete, deleting, sty
         </View>
       </View>
       <View style={styles.chips}>
-        <InfoChip icon="help-circle-outline" label={`${quiz.questions_count} Qs`} />
-        <InfoChip icon="time-outline" label={`${quiz.duration_minutes} min`} />
-        <InfoChip icon="ribbon-outline" label={`${quiz.total_marks} marks`} />
+        <InfoChip icon="help-circle-outline" label={`${figureText(quiz.questions_count)} Qs`} />
+        <InfoChip icon="time-outline" label={`${figureText(quiz.duration_minutes)} min`} />
+        <InfoChip icon="ribbon-outline" label={`${figureText(quiz.total_marks)} marks`} />
       </View>
       <View style={styles.actions}>
         <ActionBtn icon="eye-outline" label="Details" color={QUIZ_COLORS.navy} onPress={onPress} testID={`quiz-details-${quiz.id}`} />

@@ -6,7 +6,9 @@ import type {
   QuizSummary,
   SubjectStatistic,
 } from './records';
-import { optionalText, percentValue, roundHalfUp } from './records';
+import { formatDayMonthYear, parseDate } from '../core/dates';
+import { number } from '../core/readers';
+import { figureText, optionalText, percentValue, roundHalfUp } from './records';
 
 // The figures and texts of the student's quiz screens, worked out from the backend's records. Percentages
 // are always read as numbers here, whether they came as numbers or as text.
@@ -27,6 +29,12 @@ export const isMockTest = (type: unknown) => type === 'mock_test';
 export function subjectLine(subject: unknown, topic: unknown): string {
   const t = optionalText(topic);
   return t ? `${optionalText(subject)} • ${t}` : optionalText(subject);
+}
+
+/** A question's marks: "1 mark", "0 marks", "2 marks"; "— marks" when it has none that reads as a number. */
+export function marksText(marks: unknown): string {
+  const n = number(marks);
+  return n === undefined ? '— marks' : `${n} ${n === 1 ? 'mark' : 'marks'}`;
 }
 
 /** "<n> <word>", with "s" unless n is exactly 1. */
@@ -73,6 +81,12 @@ export function bestAttemptNewest<T extends Pick<AttemptSummary, 'percentage' | 
   return best;
 }
 
+/** An attempt's date as "5 Mar 2025", or "—" when it has none that reads as a date. */
+export function attemptDate(submittedAt: unknown): string {
+  const text = optionalText(submittedAt);
+  return parseDate(text) ? formatDayMonthYear(text) : '—';
+}
+
 export function timeOf(attempt: Pick<AttemptSummary, 'submitted_at'>): number {
   const t = Date.parse(optionalText(attempt.submitted_at));
   return Number.isFinite(t) ? t : 0;
@@ -115,9 +129,10 @@ export function changeChips(oldestFirstAttempts: Pick<AttemptSummary, 'percentag
 export function negativeMarkingNote(quiz: Pick<QuizSettings, 'negative_marking' | 'negative_marking_type' | 'negative_marking_fraction' | 'negative_marking_flat_value'>): string | null {
   if (quiz.negative_marking !== true) return null;
   if (quiz.negative_marking_type === 'flat') {
-    return `Negative marking: ${quiz.negative_marking_flat_value} mark(s) deducted for each wrong answer.`;
+    return `Negative marking: ${figureText(quiz.negative_marking_flat_value)} mark(s) deducted for each wrong answer.`;
   }
-  const p = roundHalfUp(Number(quiz.negative_marking_fraction) * 100);
+  const fraction = percentValue(quiz.negative_marking_fraction);
+  const p = quiz.negative_marking_fraction === undefined ? '—' : String(roundHalfUp(fraction * 100));
   return `Negative marking: ${p}% of a question's marks deducted for each wrong answer.`;
 }
 
@@ -187,7 +202,7 @@ export function resultCounts(answers: AttemptAnswer[]) {
   return { correct, wrong, skipped };
 }
 
-export function timeTakenText(seconds: number): string {
+export function timeTakenText(seconds: number | undefined): string {
   const t = Math.max(0, Math.floor(Number(seconds) || 0));
   if (t >= 3600) return `${Math.floor(t / 3600)}h ${Math.floor((t % 3600) / 60)}m`;
   return `${Math.floor(t / 60)}m ${t % 60}s`;

@@ -60,6 +60,10 @@ describe('the quiz service', () => {
     ],
     ['deleteQuestion', () => service.deleteQuestion(5), 'DELETE', '/teacher/questions/5/', null],
   ])('%s sends its one request', async (_label, call, method, path, body) => {
+    // The three list calls want a list back.
+    if (method === 'GET' && ['/student/quizzes/', '/student/quiz-attempts/', '/teacher/quizzes/'].includes(path)) {
+      backend().ctx.faults.forced.unshift({ status: 200, body: [], times: 1 });
+    }
     await call();
     const requests = backend().ctx.log.filter((r) => !r.path.startsWith('/token/'));
     expect(requests.map((r) => [r.method, r.path])).toEqual([[method, path]]);
@@ -89,6 +93,48 @@ describe('the quiz service', () => {
     await expect(service.fetchAttemptHistory()).rejects.toThrow();
     backend().ctx.faults.forced.unshift({ status: 200, text: '', pathPrefix: '/teacher/questions/' });
     await expect(service.deleteQuestion(2)).resolves.toBeUndefined();
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  test.each([
+    ['a list that is a record', () => service.fetchStudentQuizzes(), { results: [] }],
+    ['a record that is a list', () => service.fetchQuizForAttempt(1), [{ id: 1 }]],
+    ['a record without an id', () => service.fetchQuizWithQuestions(1), { title: 'No id' }],
+    ['a created quiz without an id', () => service.createQuiz(quizBody), { title: 'Algebra' }],
+    ['a 2xx page that is not JSON', () => service.fetchStatistics(), '<!DOCTYPE html><html></html>'],
+  ])('%s fails with no message of its own', async (_label, call, answer) => {
+    backend().ctx.faults.forced.unshift(typeof answer === 'string' ? { status: 200, text: answer } : { status: 200, body: answer });
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('');
+  });
+
+  test('calls whose answer is not read succeed whatever the 2xx body', async () => {
+    backend().ctx.faults.forced.unshift({ status: 200, text: '<html>saved</html>' });
+    await expect(service.updateQuiz(4, quizBody)).resolves.toBeUndefined();
+    await expect(service.updateQuestion(5, questionBody)).resolves.toBeUndefined();
+    await expect(service.addQuestion(4, questionBody)).resolves.toBeUndefined();
+  });
+
+  test('fields of the wrong type are left out, entries that are no records dropped', async () => {
+    backend().ctx.faults.forced.unshift({
+      status: 200,
+      body: [{ id: 3, title: { en: 'x' }, subject: 'Maths', questions_count: '12', duration_minutes: [30], total_marks: null, type: 5 }, 'x', { title: 'no id' }],
+    });
+    expect(await service.fetchStudentQuizzes()).toEqual([
+      {
+        id: 3,
+        title: '',
+        subject: 'Maths',
+        topic: undefined,
+        type: '5',
+        questions_count: '12',
+        duration_minutes: undefined,
+        total_marks: undefined,
+        passing_marks: undefined,
+      },
+    ]);
   });
 });
 

@@ -1,16 +1,25 @@
-import { apiFetch, apiUpload, type UploadField } from '../core/api';
+import { apiFetch, apiJson, apiUpload, type UploadField } from '../core/api';
+import { answerList, answerRecord } from '../core/readers';
 import type { QuestionFormBody } from './questionForm';
 import type { QuizFormBody } from './quizForm';
-import type {
-  AttemptDetail,
-  AttemptSummary,
-  CreatedAttempt,
-  CreatedQuiz,
-  QuizForAttempt,
-  QuizStatistics,
-  QuizSummary,
-  QuizWithQuestions,
-  SubmittedAnswer,
+import {
+  readAttemptDetail,
+  readAttemptSummary,
+  readCreatedAttempt,
+  readCreatedQuiz,
+  readQuizForAttempt,
+  readQuizStatistics,
+  readQuizSummary,
+  readQuizWithQuestions,
+  type AttemptDetail,
+  type AttemptSummary,
+  type CreatedAttempt,
+  type CreatedQuiz,
+  type QuizForAttempt,
+  type QuizStatistics,
+  type QuizSummary,
+  type QuizWithQuestions,
+  type SubmittedAnswer,
 } from './records';
 
 // Every quiz call of both roles. Thin wrappers over the backend client: no state, no cache, no retries, and
@@ -21,24 +30,35 @@ function segment(id: number): string {
   return encodeURIComponent(String(id));
 }
 
-async function getJson<T>(path: string): Promise<T> {
-  const response = await apiFetch(path);
-  return (await response.json()) as T;
+// Answers are read where they arrive: a list that is no list, or a record that is none, fails the call with
+// no message of its own, so the screen shows its own failure text.
+
+async function getList<T>(path: string, read: (value: unknown) => T | null): Promise<T[]> {
+  return answerList(await apiJson(path), read);
 }
 
-async function sendJson<T>(path: string, method: string, body: unknown): Promise<T> {
-  const response = await apiFetch(path, { method, body: JSON.stringify(body) });
-  return (await response.json()) as T;
+async function getRecord<T>(path: string, read: (value: unknown) => T | null): Promise<T> {
+  return answerRecord(await apiJson(path), read);
+}
+
+/** A JSON request whose answer the caller reads. */
+async function sendForRecord<T>(path: string, method: string, body: unknown, read: (value: unknown) => T | null): Promise<T> {
+  return answerRecord(await apiJson(path, { method, body: JSON.stringify(body) }), read);
+}
+
+/** A JSON request whose answer is not read: a 2xx is success whatever its body. */
+async function sendOnly(path: string, method: string, body: unknown): Promise<void> {
+  await apiFetch(path, { method, body: JSON.stringify(body) });
 }
 
 // Student
 
 export function fetchStudentQuizzes(): Promise<QuizSummary[]> {
-  return getJson('/student/quizzes/');
+  return getList('/student/quizzes/', readQuizSummary);
 }
 
 export function fetchQuizForAttempt(quizId: number): Promise<QuizForAttempt> {
-  return getJson(`/student/quizzes/${segment(quizId)}/attempt-data/`);
+  return getRecord(`/student/quizzes/${segment(quizId)}/attempt-data/`, readQuizForAttempt);
 }
 
 export function submitAttempt(
@@ -46,36 +66,38 @@ export function submitAttempt(
   answers: SubmittedAnswer[],
   timeTakenSeconds: number,
 ): Promise<CreatedAttempt> {
-  return sendJson(`/student/quizzes/${segment(quizId)}/attempts/`, 'POST', {
-    answers,
-    time_taken_seconds: timeTakenSeconds,
-  });
+  return sendForRecord(
+    `/student/quizzes/${segment(quizId)}/attempts/`,
+    'POST',
+    { answers, time_taken_seconds: timeTakenSeconds },
+    readCreatedAttempt,
+  );
 }
 
 export function fetchAttemptHistory(): Promise<AttemptSummary[]> {
-  return getJson('/student/quiz-attempts/');
+  return getList('/student/quiz-attempts/', readAttemptSummary);
 }
 
 export function fetchAttemptDetail(attemptId: number): Promise<AttemptDetail> {
-  return getJson(`/student/quiz-attempts/${segment(attemptId)}/`);
+  return getRecord(`/student/quiz-attempts/${segment(attemptId)}/`, readAttemptDetail);
 }
 
 export function fetchStatistics(): Promise<QuizStatistics> {
-  return getJson('/student/quiz-statistics/');
+  return getRecord('/student/quiz-statistics/', readQuizStatistics);
 }
 
 // Teacher
 
 export function fetchTeacherQuizzes(): Promise<QuizSummary[]> {
-  return getJson('/teacher/quizzes/');
+  return getList('/teacher/quizzes/', readQuizSummary);
 }
 
 export function createQuiz(body: QuizFormBody): Promise<CreatedQuiz> {
-  return sendJson('/teacher/quizzes/', 'POST', body);
+  return sendForRecord('/teacher/quizzes/', 'POST', body, readCreatedQuiz);
 }
 
-export function updateQuiz(quizId: number, body: QuizFormBody): Promise<unknown> {
-  return sendJson(`/teacher/quizzes/${segment(quizId)}/`, 'PATCH', body);
+export function updateQuiz(quizId: number, body: QuizFormBody): Promise<void> {
+  return sendOnly(`/teacher/quizzes/${segment(quizId)}/`, 'PATCH', body);
 }
 
 export async function deleteQuiz(quizId: number): Promise<void> {
@@ -83,7 +105,7 @@ export async function deleteQuiz(quizId: number): Promise<void> {
 }
 
 export function fetchQuizWithQuestions(quizId: number): Promise<QuizWithQuestions> {
-  return getJson(`/teacher/quizzes/${segment(quizId)}/`);
+  return getRecord(`/teacher/quizzes/${segment(quizId)}/`, readQuizWithQuestions);
 }
 
 /** The multipart form of a new question with a picture: text parts first, then the picture. */
@@ -108,7 +130,7 @@ export async function addQuestion(quizId: number, body: QuestionFormBody, imageU
   if (typeof imageUri === 'string' && imageUri !== '') {
     return apiUpload(path, { fields: questionUploadFields(body, imageUri) });
   }
-  return sendJson(path, 'POST', body);
+  return sendOnly(path, 'POST', body);
 }
 
 /**
@@ -133,7 +155,7 @@ export function updateQuestion(questionId: number, body: QuestionFormBody, image
   if (typeof imageUri === 'string' && imageUri !== '') {
     return apiUpload(path, { method: 'PATCH', fields: questionChangeUploadFields(withoutOrder, imageUri) });
   }
-  return sendJson(path, 'PATCH', withoutOrder);
+  return sendOnly(path, 'PATCH', withoutOrder);
 }
 
 export async function deleteQuestion(questionId: number): Promise<void> {

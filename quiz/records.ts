@@ -1,5 +1,12 @@
 // The quiz records the backend sends and takes, for the student's and the teacher's screens alike.
-// Identifiers are the backend's numbers; optional texts are missing or empty when unset.
+// Identifiers are the backend's numbers; optional texts are missing or empty when unset. Figures that are
+// shown as sent (counts, marks, percentages) are a number or a text of one, and missing when the backend
+// sent anything else: the screens then show their own fallback (`figureText`).
+
+import { boolean, identifier, isRecord, list, number, numeric, text, type Fields } from '../core/readers';
+
+/** A figure as sent: a number, or a text that reads as one. */
+export type Figure = number | string;
 
 export type QuizType = 'subject_topic' | 'mock_test' | (string & {});
 export type QuestionType = 'mcq' | 'true_false' | 'descriptive' | (string & {});
@@ -13,10 +20,10 @@ export type QuizSummary = {
   topic?: string;
   /** "subject_topic" or "mock_test"; any value other than "mock_test" reads as a subject/topic test. */
   type: QuizType;
-  questions_count: number;
-  duration_minutes: number;
-  total_marks: number;
-  passing_marks: number;
+  questions_count?: Figure;
+  duration_minutes?: Figure;
+  total_marks?: Figure;
+  passing_marks?: Figure;
 };
 
 /** A question as the student receives it for an attempt: no correct answer, no explanation. */
@@ -25,7 +32,7 @@ export type AttemptQuestion = {
   question_type: QuestionType;
   question_text: string;
   image_url?: string;
-  marks: number;
+  marks?: Figure;
   option_a?: string;
   option_b?: string;
   option_c?: string;
@@ -36,9 +43,9 @@ export type QuizSettings = QuizSummary & {
   negative_marking: boolean;
   negative_marking_type: NegativeMarkingType;
   /** Share (0 to 1) of a question's marks taken off for a wrong answer, when the type is "fraction". */
-  negative_marking_fraction: number;
+  negative_marking_fraction?: Figure;
   /** Marks taken off for a wrong answer, when the type is "flat". */
-  negative_marking_flat_value: number;
+  negative_marking_flat_value?: Figure;
   instructions?: string;
 };
 
@@ -56,7 +63,7 @@ export type Question = {
   option_c?: string;
   option_d?: string;
   correct_option?: string;
-  marks: number;
+  marks?: Figure;
   explanation?: string;
 };
 
@@ -87,10 +94,10 @@ export type AttemptSummary = {
   quiz_id: number;
   quiz_title: string;
   subject: string;
-  score: number;
-  total_marks: number;
-  percentage: Percentage;
-  /** ISO 8601 date-time text. */
+  score?: Figure;
+  total_marks?: Figure;
+  percentage?: Percentage;
+  /** ISO 8601 date-time text; empty when missing. */
   submitted_at: string;
 };
 
@@ -102,7 +109,7 @@ export type AttemptAnswer = {
   correct_option: string;
   is_correct: boolean;
   /** Negative under negative marking, and then possibly fractional. */
-  marks_awarded: number;
+  marks_awarded?: number;
   /** The question's marks; read as 0 when missing. */
   marks?: number;
   explanation?: string;
@@ -111,19 +118,19 @@ export type AttemptAnswer = {
 export type AttemptDetail = {
   quiz_id: number;
   quiz_title: string;
-  score: number;
-  total_marks: number;
-  percentage: Percentage;
-  time_taken_seconds: number;
+  score?: Figure;
+  total_marks?: Figure;
+  percentage?: Percentage;
+  time_taken_seconds?: number;
   answers: AttemptAnswer[];
 };
 
-export type SubjectStatistic = { subject: string; correct: number; total: number; percentage: number };
+export type SubjectStatistic = { subject: string; correct?: Figure; total?: Figure; percentage?: Figure };
 
 export type QuizStatistics = {
-  total_attempts: number;
-  average_score_percent: number;
-  best_score_percent: number;
+  total_attempts?: Figure;
+  average_score_percent?: Figure;
+  best_score_percent?: Figure;
   subject_stats: SubjectStatistic[];
 };
 
@@ -148,4 +155,181 @@ export function roundHalfUp(value: number): number {
 /** The text of an optional field, empty when missing. */
 export function optionalText(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** A figure for display: as sent, or "—" when it is missing. */
+export function figureText(value: Figure | null | undefined): string {
+  return value === undefined || value === null || value === '' ? '—' : String(value);
+}
+
+/** A percentage as sent followed by "%", or "—" when it is missing. */
+export function percentText(value: Figure | null | undefined): string {
+  const shown = figureText(value);
+  return shown === '—' ? shown : `${shown}%`;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reading the records where they arrive: each field in the form above or left out. A record without a
+// usable `id` cannot be opened, answered or keyed, and is left out of its list.
+
+function readSummaryFields(value: Fields): Omit<QuizSummary, 'id'> {
+  return {
+    title: text(value.title) ?? '',
+    subject: text(value.subject) ?? '',
+    topic: text(value.topic),
+    type: text(value.type) ?? '',
+    questions_count: numeric(value.questions_count),
+    duration_minutes: numeric(value.duration_minutes),
+    total_marks: numeric(value.total_marks),
+    passing_marks: numeric(value.passing_marks),
+  };
+}
+
+export function readQuizSummary(value: unknown): QuizSummary | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  return id === undefined ? null : { id, ...readSummaryFields(value) };
+}
+
+function readOptions(value: Fields) {
+  return {
+    question_type: text(value.question_type) ?? '',
+    question_text: text(value.question_text) ?? '',
+    image_url: text(value.image_url),
+    option_a: text(value.option_a),
+    option_b: text(value.option_b),
+    option_c: text(value.option_c),
+    option_d: text(value.option_d),
+  };
+}
+
+export function readAttemptQuestion(value: unknown): AttemptQuestion | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  return id === undefined ? null : { id, ...readOptions(value), marks: numeric(value.marks) };
+}
+
+function readSettings(value: Fields): Omit<QuizSettings, 'id'> {
+  return {
+    ...readSummaryFields(value),
+    negative_marking: boolean(value.negative_marking) ?? false,
+    negative_marking_type: text(value.negative_marking_type) ?? 'fraction',
+    negative_marking_fraction: numeric(value.negative_marking_fraction),
+    negative_marking_flat_value: numeric(value.negative_marking_flat_value),
+    instructions: text(value.instructions),
+  };
+}
+
+export function readQuizForAttempt(value: unknown): QuizForAttempt | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return { id, ...readSettings(value), questions: list(value.questions, readAttemptQuestion) };
+}
+
+export function readQuestion(value: unknown): Question | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    ...readOptions(value),
+    correct_option: text(value.correct_option),
+    marks: numeric(value.marks),
+    explanation: text(value.explanation),
+  };
+}
+
+export function readQuizWithQuestions(value: unknown): QuizWithQuestions | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    ...readSettings(value),
+    negative_marking: boolean(value.negative_marking),
+    negative_marking_type: text(value.negative_marking_type),
+    questions: list(value.questions, readQuestion),
+  };
+}
+
+/** The answer of a create call: its `id` and `title` read, the rest kept as sent. */
+function readCreated(value: unknown): (Fields & { id: number }) | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  return id === undefined ? null : { ...value, id };
+}
+
+export function readCreatedQuiz(value: unknown): CreatedQuiz | null {
+  const created = readCreated(value);
+  return created ? { ...created, title: text(created.title) ?? '' } : null;
+}
+
+export function readCreatedAttempt(value: unknown): CreatedAttempt | null {
+  return readCreated(value);
+}
+
+export function readAttemptSummary(value: unknown): AttemptSummary | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    quiz_id: identifier(value.quiz_id) ?? 0,
+    quiz_title: text(value.quiz_title) ?? '',
+    subject: text(value.subject) ?? '',
+    score: numeric(value.score),
+    total_marks: numeric(value.total_marks),
+    percentage: numeric(value.percentage),
+    submitted_at: text(value.submitted_at) ?? '',
+  };
+}
+
+function readAttemptAnswer(value: unknown): AttemptAnswer | null {
+  if (!isRecord(value)) return null;
+  const selected = value.selected_option;
+  return {
+    question_id: identifier(value.question_id) ?? 0,
+    question_text: text(value.question_text) ?? '',
+    question_type: text(value.question_type) ?? '',
+    selected_option: selected === null || selected === undefined ? null : (text(selected) ?? null),
+    correct_option: text(value.correct_option) ?? '',
+    is_correct: boolean(value.is_correct) ?? false,
+    marks_awarded: number(value.marks_awarded),
+    marks: number(value.marks),
+    explanation: text(value.explanation),
+  };
+}
+
+export function readAttemptDetail(value: unknown): AttemptDetail | null {
+  if (!isRecord(value)) return null;
+  return {
+    quiz_id: identifier(value.quiz_id) ?? 0,
+    quiz_title: text(value.quiz_title) ?? '',
+    score: numeric(value.score),
+    total_marks: numeric(value.total_marks),
+    percentage: numeric(value.percentage),
+    time_taken_seconds: number(value.time_taken_seconds),
+    answers: list(value.answers, readAttemptAnswer),
+  };
+}
+
+function readSubjectStatistic(value: unknown): SubjectStatistic | null {
+  if (!isRecord(value)) return null;
+  return {
+    subject: text(value.subject) ?? '',
+    correct: numeric(value.correct),
+    total: numeric(value.total),
+    percentage: numeric(value.percentage),
+  };
+}
+
+export function readQuizStatistics(value: unknown): QuizStatistics | null {
+  if (!isRecord(value)) return null;
+  return {
+    total_attempts: numeric(value.total_attempts),
+    average_score_percent: numeric(value.average_score_percent),
+    best_score_percent: numeric(value.best_score_percent),
+    subject_stats: list(value.subject_stats, readSubjectStatistic),
+  };
 }

@@ -178,6 +178,23 @@ describe('the quiz page', () => {
   });
 });
 
+test('a quiz page left before its load failed alerts nothing over the screen below', async () => {
+  const sprint = quizNamed('Quick Arithmetic Sprint');
+  await openRoute('StudentQuizDetail', { quizId: sprint.id, quizTitle: sprint.title });
+  await screen.findByText('Start Test');
+  backend().ctx.faults.delayMs = 300;
+  backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Boom' }, pathPrefix: '/student/quizzes/' });
+  // Back from the attempt the page reloads; the student leaves before the failure arrives.
+  fireEvent.press(screen.getByTestId('quiz-start'));
+  act(() => navigationRef.goBack());
+  act(() => navigationRef.goBack());
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
+  expect(shownAlerts).toHaveLength(0);
+});
+
 describe('the timed attempt', () => {
   test('a one-minute quiz counts down, turns red, and submits itself at the tick that finds 00:01', async () => {
     jest.useFakeTimers();
@@ -304,6 +321,29 @@ describe('the timed attempt', () => {
     expect(await screen.findByText('No questions yet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('attempt-go-back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Explore');
+  });
+
+  test('back leaves at once, without "Exit Quiz", while loading, on an empty quiz and while submitting', async () => {
+    backend().ctx.faults.delayMs = 200;
+    const algebra = quizNamed('Algebra Basics');
+    await renderApp('student');
+    act(() => navigationRef.navigate('QuizAttempt', { quizId: algebra.id, quizTitle: algebra.title }));
+    await screen.findByTestId('attempt-loading');
+    expect(pressHardwareBack()).toBe(false);
+    await screen.findByTestId('attempt-timer-text');
+    // On the last question the submission goes out and waits for its answer.
+    while (screen.queryByTestId('attempt-next')) fireEvent.press(screen.getByTestId('attempt-next'));
+    fireEvent.press(screen.getByTestId('attempt-submit'));
+    await pressAlertButton('Submit');
+    expect(pressHardwareBack()).toBe(false);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('QuizResult'));
+    expect(shownAlerts.filter((a) => a.title === 'Exit Quiz')).toHaveLength(0);
+
+    backend().ctx.faults.delayMs = 0;
+    const empty = quizNamed('Periodic Table Practice');
+    act(() => navigationRef.navigate('QuizAttempt', { quizId: empty.id, quizTitle: empty.title }));
+    expect(await screen.findByText('No questions yet')).toBeTruthy();
+    expect(pressHardwareBack()).toBe(false);
   });
 });
 
