@@ -2,7 +2,8 @@
 // course: the course pages and edit forms load the whole list of their kind and take the item whose `id`
 // equals their `courseId` (`findCourse`).
 
-import { apiFetch } from '../core/api';
+import { apiFetch, apiJson } from '../core/api';
+import { answerList, boolean, identifier, isRecord, number, numeric, text, type Fields } from '../core/readers';
 import { bustCache } from '../core/helpers';
 import { toPathId } from '../student/format';
 
@@ -66,19 +67,93 @@ export const TEACHER_COURSE_PATHS: Record<TeacherCourseKind, string> = {
   combo: '/teacher/combo-courses/',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+// ---------------------------------------------------------------------------------------------------------
+// Reading the records where they arrive: each field in the form above or left out, so that a wrong-typed
+// one falls back as a missing one does. A course without a usable `id` cannot be managed and is left out.
+
+export function readTeacherFaculty(value: unknown): FacultySummary | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: identifier(value.id),
+    name: text(value.name) ?? null,
+    profile_pic: text(value.profile_pic) ?? null,
+    expertise: text(value.expertise) ?? null,
+    rating: number(value.rating),
+  };
 }
 
+function readCategory(value: unknown): CourseCategory | null {
+  if (!isRecord(value)) return null;
+  const name = text(value.name);
+  return name === undefined ? null : { id: identifier(value.id) ?? 0, name };
+}
+
+function readComboPart(value: unknown): ComboPart | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  return id === undefined ? null : { id, title: text(value.title) ?? '' };
+}
+
+/** What every kind of course carries. */
+function readCommon(value: Fields, id: number) {
+  return {
+    id,
+    title: text(value.title) ?? '',
+    description: text(value.description) ?? null,
+    thumbnail: text(value.thumbnail) ?? null,
+    is_published: boolean(value.is_published) ?? false,
+    is_free: boolean(value.is_free) ?? false,
+    cost: numeric(value.cost) ?? text(value.cost) ?? null,
+    tenure_days: number(value.tenure_days) ?? null,
+  };
+}
+
+export function readTeacherLiveCourse(value: unknown): TeacherLiveCourse | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    ...readCommon(value, id),
+    category: readCategory(value.category),
+    category_id: identifier(value.category_id) ?? null,
+    faculty: readTeacherFaculty(value.faculty),
+    total_classes: number(value.total_classes),
+    enrolled_count: number(value.enrolled_count),
+    rating: number(value.rating),
+  };
+}
+
+export function readTeacherRecordedCourse(value: unknown): TeacherRecordedCourse | null {
+  const course = readTeacherLiveCourse(value);
+  if (!course || !isRecord(value)) return null;
+  return { ...course, difficulty: text(value.difficulty) ?? null };
+}
+
+export function readTeacherComboCourse(value: unknown): TeacherComboCourse | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    ...readCommon(value, id),
+    live_course: readComboPart(value.live_course),
+    recorded_course: readComboPart(value.recorded_course),
+  };
+}
+
+const READERS: { [K in TeacherCourseKind]: (value: unknown) => TeacherCourseOf[K] | null } = {
+  live: readTeacherLiveCourse,
+  recorded: readTeacherRecordedCourse,
+  combo: readTeacherComboCourse,
+};
+
 /**
- * The teacher's courses of one kind, in the backend's order. An answer that is not a list fails; items
- * that are not records are dropped. Pictures are left as received.
+ * The teacher's courses of one kind, in the backend's order, each read defensively. An answer that is not
+ * a list fails with no message of its own; items that cannot be read are dropped. Pictures are left as
+ * received.
  */
 export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K): Promise<TeacherCourseOf[K][]> {
-  const response = await apiFetch(TEACHER_COURSE_PATHS[kind]);
-  const answer: unknown = await response.json();
-  if (!Array.isArray(answer)) throw new Error('Unexpected answer from the server');
-  return answer.filter(isRecord) as TeacherCourseOf[K][];
+  const read = READERS[kind] as (value: unknown) => TeacherCourseOf[K] | null;
+  return answerList(await apiJson(TEACHER_COURSE_PATHS[kind]), read);
 }
 
 /** A list as the course lists keep it: each picture under a fresh address, so a changed one is fetched again. */

@@ -102,3 +102,31 @@ export async function settle(ms = 50) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** The texts a record with a missing or wrong-typed field must never put on screen. */
+export const BROKEN_TEXT = /undefined|NaN|Invalid Date|\[object Object\]|Unexpected token|<!DOCTYPE|<html/i;
+
+/** Every text the rendered app shows now, in order. */
+export function shownTexts(): string[] {
+  const texts: string[] = [];
+  type Node = string | { children?: Node[] | null } | Node[] | null;
+  const walk = (node: Node): void => {
+    if (node === null) return;
+    if (typeof node === 'string') {
+      texts.push(node);
+      return;
+    }
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+      return;
+    }
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as Node);
+  return texts;
+}
+
+/** Fails with the offending texts when the screen shows parser text, markup or a missing value's word. */
+export function expectNoBrokenText(): void {
+  expect(shownTexts().filter((text) => BROKEN_TEXT.test(text))).toEqual([]);
+}
