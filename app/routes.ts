@@ -34,6 +34,7 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -90,6 +91,7 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
+  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
