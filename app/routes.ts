@@ -35,6 +35,7 @@ import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
+import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -92,6 +93,7 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
