@@ -37,6 +37,7 @@ import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
+import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
@@ -94,6 +95,7 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'EditQuestion', component: EditQuestionScreen },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
   { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
+  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
