@@ -34,6 +34,8 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import LiveProgressScreen from '../teacher/LiveProgressScreen';
+import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
@@ -84,7 +86,12 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
+  { name: 'LiveProgress', component: LiveProgressScreen },
+  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'RecordedProgress', component: RecordedProgressScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },
@@ -93,9 +100,6 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
-  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
-  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
-  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
