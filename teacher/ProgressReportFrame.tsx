@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,57 +9,26 @@ import sharedStyles from '../core/styles';
 import { BackHeader } from '../quiz/BackHeader';
 import type { ProgressEntry } from './progressReports';
 import { DEFAULT_PROFILE_PICTURE, TABLET_COLUMN, TEACHER_COLORS } from './teacherPieces';
+import { useFocusLoad, type LoadRun } from './useFocusLoad';
 
 // What the two progress reports share: the load on coming into view and on pull (failures are silent and
 // keep the report), and the screen: header, figure tiles, search, optional chips, and the student cards.
 
-/** The last report received (none at first), loaded each time the screen comes into view. */
+/** The last report received (none at first), loaded each time the screen comes into view; failures keep it. */
 export function useProgressReport<R>(fetchReport: (signal: AbortSignal) => Promise<R>) {
   const [report, setReport] = useState<R | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const running = useRef(new Set<AbortController>());
-
-  useEffect(() => {
-    const controllers = running.current;
-    return () => controllers.forEach((controller) => controller.abort());
-  }, []);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const controller = new AbortController();
-    running.current.add(controller);
-    try {
-      const answer = await fetchReport(controller.signal);
-      if (!controller.signal.aborted && ticket === latest.current) setReport(answer);
-    } catch {
-      // Nothing is said: the report from before stays.
-    } finally {
-      running.current.delete(controller);
-    }
-  }, [fetchReport]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let inView = true;
-      setLoading(true);
-      void load().finally(() => {
-        if (inView) setLoading(false);
-      });
-      return () => {
-        inView = false;
-        setLoading(false);
-      };
-    }, [load]),
+  const work = useCallback(
+    async ({ signal, isLatest }: LoadRun) => {
+      try {
+        const answer = await fetchReport(signal);
+        if (isLatest()) setReport(answer);
+      } catch {
+        // Nothing is said: the report from before stays.
+      }
+    },
+    [fetchReport],
   );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
-
+  const { loading, refreshing, refresh } = useFocusLoad(work);
   return { report, loading, refreshing, refresh };
 }
 

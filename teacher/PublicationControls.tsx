@@ -26,7 +26,7 @@ export function PublishButtons({
     <View>
       <View style={styles.row}>
         <Pressable
-          style={[styles.button, { backgroundColor: tone.ground, borderColor: tone.border }, publishing && styles.dimmed]}
+          style={[rowButtonStyles.half, { backgroundColor: tone.ground, borderColor: tone.border }, publishing && styles.dimmed]}
           onPress={onPublish}
           disabled={publishing}
           accessibilityRole="button"
@@ -45,7 +45,7 @@ export function PublishButtons({
         </Pressable>
         {published ? (
           <Pressable
-            style={[styles.button, styles.unpublish, publishing && styles.dimmed]}
+            style={[rowButtonStyles.half, styles.unpublish, publishing && styles.dimmed]}
             onPress={onUnpublish}
             disabled={publishing}
             accessibilityRole="button"
@@ -97,9 +97,9 @@ export function UnpublishedBanner({ onPublish, publishing = false }: { onPublish
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  button: {
+/** A bordered button that shares its row with one beside it. */
+export const rowButtonStyles = StyleSheet.create({
+  half: {
     flexGrow: 1,
     flexBasis: 0,
     flexDirection: 'row',
@@ -111,6 +111,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 10,
   },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
   unpublish: { backgroundColor: '#fdecec', borderColor: PUBLICATION_COLORS.red, flexGrow: 0, flexBasis: 'auto', paddingHorizontal: 14 },
   dimmed: { opacity: 0.6 },
   buttonText: { fontSize: 14, fontWeight: '700' },

@@ -1,24 +1,29 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { formatShortDate, formatTime } from '../core/dates';
 import { updateTeacherLiveClass } from '../live/teacherLiveClass';
-import { showAlert } from '../platform/alert';
 import { useLeaveOnce } from '../student/useLeaveOnce';
-import { endsSession, useCoursePublication } from './coursePublication';
-import { fetchLiveCourseClasses, splitLiveClasses, type TeacherLiveClassSummary } from './teacherClasses';
-import { ClassCardButton, coursePageStyles, CourseCard, CoursePageFrame, PageBanner, SectionHeader, shownText, useCoursePageLoad } from './teacherCoursePage';
+import { useCoursePublication } from './coursePublication';
+import { classStatusColor, fetchLiveCourseClasses, splitLiveClasses, type TeacherLiveClassSummary } from './teacherClasses';
+import {
+  ClassCardButton,
+  coursePageStyles,
+  CoursePageFrame,
+  EmptyClassesCard,
+  SectionHeader,
+  shownText,
+  useClassRemoval,
+  useCoursePageLoad,
+} from './teacherCoursePage';
 import type { TeacherLiveCourse } from './teacherCourses';
 import { openIfRegistered } from './TeacherCourseList';
 import { TEACHER_COLORS } from './teacherPieces';
 
 /** The colour of a class's status on this page. */
 export function liveClassColor(status: string): string {
-  if (status === 'live') return TEACHER_COLORS.red;
-  if (status === 'scheduled') return TEACHER_COLORS.green;
-  return '#aaa';
+  return classStatusColor(status, '#aaa');
 }
 
 type Row =
@@ -47,9 +52,13 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
   const page = useCoursePageLoad<TeacherLiveCourse, TeacherLiveClassSummary>({ kind: 'live', courseId, fetchClasses: fetchLiveCourseClasses });
   const publication = useCoursePublication({ kind: 'live', course: page.course, updateCourse: page.updateCourse, reload: page.load });
   const leaveOnce = useLeaveOnce();
-  // The classes whose cancellation runs: a second press or confirmation sends nothing more.
-  const cancelling = useRef(new Set<number>());
-  const [cancellingIds, setCancellingIds] = useState<ReadonlySet<number>>(new Set());
+  // Cancelling a class is ending it.
+  const removal = useClassRemoval<TeacherLiveClassSummary>({
+    publication,
+    reload: page.load,
+    remove: (item) => updateTeacherLiveClass(item.id, { status: 'ended' }),
+    failureText: 'Failed to cancel class',
+  });
 
   const shownTitle = page.course ? shownText(page.course.title) : (courseTitle ?? '');
 
@@ -88,43 +97,8 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
   const handleStartClass = (item: TeacherLiveClassSummary) =>
     leaveOnce(() => openIfRegistered(navigation, 'StartLiveClass', { classId: item.id, title: item.title }));
 
-  const markCancelling = (id: number, on: boolean) => {
-    if (on) cancelling.current.add(id);
-    else cancelling.current.delete(id);
-    setCancellingIds(new Set(cancelling.current));
-  };
-
-  const cancelClass = async (item: TeacherLiveClassSummary) => {
-    if (cancelling.current.has(item.id)) return;
-    markCancelling(item.id, true);
-    try {
-      let cancelled = false;
-      try {
-        await updateTeacherLiveClass(item.id, { status: 'ended' });
-        cancelled = true;
-      } catch (failure) {
-        if (publication.stillHere() && !endsSession(failure)) showAlert('Error', 'Failed to cancel class');
-      }
-      if (cancelled && publication.stillHere()) {
-        publication.raiseReminder();
-        await page.load();
-      }
-    } finally {
-      markCancelling(item.id, false);
-    }
-  };
-
-  const handleDeleteClass = (item: TeacherLiveClassSummary) => {
-    if (cancelling.current.has(item.id)) return;
-    showAlert('Cancel Class', `Cancel "${item.title}"? This cannot be undone.`, [
-      { text: 'Keep', style: 'cancel' },
-      { text: 'Cancel Class', style: 'destructive', onPress: () => void cancelClass(item) },
-    ]);
-  };
-
-  const handleBack = () => {
-    if (navigation.isFocused()) navigation.goBack();
-  };
+  const handleDeleteClass = (item: TeacherLiveClassSummary) =>
+    removal.ask(item, { title: 'Cancel Class', message: `Cancel "${item.title}"? This cannot be undone.`, keep: 'Keep', go: 'Cancel Class' });
 
   // ---------------------------------------------------------------------------------------------------
   // View
@@ -134,17 +108,12 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
       case 'section':
         return <SectionHeader label={row.label} count={row.count} testID={row.key} />;
       case 'no-upcoming':
-        return (
-          <View style={coursePageStyles.emptyCard} testID="no-upcoming">
-            <Ionicons name="calendar-outline" size={36} color="#bbb" />
-            <Text style={coursePageStyles.emptyText}>No upcoming classes</Text>
-          </View>
-        );
+        return <EmptyClassesCard icon="calendar-outline" text="No upcoming classes" testID="no-upcoming" />;
       case 'upcoming':
         return (
           <UpcomingClassCard
             item={row.item}
-            cancelling={cancellingIds.has(row.item.id)}
+            cancelling={removal.busyIds.has(row.item.id)}
             onEdit={() => handleEditClass(row.item)}
             onCancel={() => handleDeleteClass(row.item)}
             onStart={() => handleStartClass(row.item)}
@@ -157,28 +126,14 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
 
   return (
     <CoursePageFrame
+      page={page}
+      publication={publication}
       title={shownTitle}
       subtitle="Live Course"
-      loading={page.loading}
-      refreshing={page.refreshing}
-      onRefresh={() => void page.refresh()}
-      onBack={handleBack}
-      banner={<PageBanner publication={publication} withPublish={false} />}
-      header={
-        page.course ? (
-          <CourseCard
-            course={page.course}
-            publication={publication}
-            pictureFailed={page.pictureFailed}
-            onPictureError={page.markPictureFailed}
-            onEdit={handleEditCourse}
-            onAddClass={handleAddClass}
-          />
-        ) : null
-      }
-      rows={page.course ? rowsOf(page.classes) : []}
+      bannerPublish={false}
+      card={{ onEdit: handleEditCourse, onAddClass: handleAddClass }}
+      rows={rowsOf(page.classes)}
       renderRow={renderRow}
-      rowKey={(row) => row.key}
       testID="teacher-live-course"
     />
   );

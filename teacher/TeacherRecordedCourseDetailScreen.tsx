@@ -1,14 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { showAlert } from '../platform/alert';
 import { formatDuration } from '../student/format';
 import { useLeaveOnce } from '../student/useLeaveOnce';
-import { endsSession, useCoursePublication } from './coursePublication';
+import { useCoursePublication } from './coursePublication';
 import { byOrder, deleteRecordedClass, fetchRecordedCourseClasses, totalSeconds, type TeacherRecordedClassSummary } from './teacherClasses';
-import { ClassCardButton, coursePageStyles, CourseCard, CoursePageFrame, PageBanner, SectionHeader, shownText, useCoursePageLoad } from './teacherCoursePage';
+import {
+  ClassCardButton,
+  coursePageStyles,
+  CoursePageFrame,
+  EmptyClassesCard,
+  SectionHeader,
+  shownText,
+  useClassRemoval,
+  useCoursePageLoad,
+} from './teacherCoursePage';
 import type { TeacherRecordedCourse } from './teacherCourses';
 import { openIfRegistered } from './TeacherCourseList';
 import { capitalizeFirst } from './teacherFormat';
@@ -36,9 +43,12 @@ export default function TeacherRecordedCourseDetailScreen({ navigation, route }:
   });
   const publication = useCoursePublication({ kind: 'recorded', course: page.course, updateCourse: page.updateCourse, reload: page.load });
   const leaveOnce = useLeaveOnce();
-  // The classes whose deletion runs: a second press or confirmation sends nothing more.
-  const deleting = useRef(new Set<number>());
-  const [deletingIds, setDeletingIds] = useState<ReadonlySet<number>>(new Set());
+  const removal = useClassRemoval<TeacherRecordedClassSummary>({
+    publication,
+    reload: page.load,
+    remove: (item) => deleteRecordedClass(item.id),
+    failureText: 'Failed to delete class',
+  });
 
   const shownTitle = page.course ? shownText(page.course.title) : (courseTitle ?? '');
   const total = totalSeconds(page.classes);
@@ -72,43 +82,8 @@ export default function TeacherRecordedCourseDetailScreen({ navigation, route }:
       }),
     );
 
-  const markDeleting = (id: number, on: boolean) => {
-    if (on) deleting.current.add(id);
-    else deleting.current.delete(id);
-    setDeletingIds(new Set(deleting.current));
-  };
-
-  const deleteClass = async (item: TeacherRecordedClassSummary) => {
-    if (deleting.current.has(item.id)) return;
-    markDeleting(item.id, true);
-    try {
-      let deleted = false;
-      try {
-        await deleteRecordedClass(item.id);
-        deleted = true;
-      } catch (failure) {
-        if (publication.stillHere() && !endsSession(failure)) showAlert('Error', 'Failed to delete class');
-      }
-      if (deleted && publication.stillHere()) {
-        publication.raiseReminder();
-        await page.load();
-      }
-    } finally {
-      markDeleting(item.id, false);
-    }
-  };
-
-  const handleDeleteClass = (item: TeacherRecordedClassSummary) => {
-    if (deleting.current.has(item.id)) return;
-    showAlert('Delete Class', `Delete "${item.title}"? This cannot be undone.`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteClass(item) },
-    ]);
-  };
-
-  const handleBack = () => {
-    if (navigation.isFocused()) navigation.goBack();
-  };
+  const handleDeleteClass = (item: TeacherRecordedClassSummary) =>
+    removal.ask(item, { title: 'Delete Class', message: `Delete "${item.title}"? This cannot be undone.`, keep: 'Cancel', go: 'Delete' });
 
   // ---------------------------------------------------------------------------------------------------
   // View
@@ -128,20 +103,18 @@ export default function TeacherRecordedCourseDetailScreen({ navigation, route }:
         );
       case 'no-classes':
         return (
-          <View style={coursePageStyles.emptyCard} testID="no-classes">
-            <Ionicons name="play-circle-outline" size={40} color="#bbb" />
-            <Text style={coursePageStyles.emptyText}>No classes yet</Text>
+          <EmptyClassesCard icon="play-circle-outline" text="No classes yet" testID="no-classes">
             <Pressable style={styles.firstClass} onPress={handleAddClass} accessibilityRole="button" accessibilityLabel="Add First Class" testID="add-first-class">
               <Ionicons name="add" size={16} color="#fff" />
               <Text style={styles.firstClassText}>Add First Class</Text>
             </Pressable>
-          </View>
+          </EmptyClassesCard>
         );
       case 'class':
         return (
           <RecordedClassCard
             item={row.item}
-            deleting={deletingIds.has(row.item.id)}
+            deleting={removal.busyIds.has(row.item.id)}
             onEdit={() => handleEditClass(row.item)}
             onDelete={() => handleDeleteClass(row.item)}
           />
@@ -151,37 +124,25 @@ export default function TeacherRecordedCourseDetailScreen({ navigation, route }:
 
   return (
     <CoursePageFrame
+      page={page}
+      publication={publication}
       title={shownTitle}
       subtitle="Recorded Course"
-      loading={page.loading}
-      refreshing={page.refreshing}
-      onRefresh={() => void page.refresh()}
-      onBack={handleBack}
-      banner={<PageBanner publication={publication} withPublish />}
-      header={
-        page.course ? (
-          <CourseCard
-            course={page.course}
-            publication={publication}
-            pictureFailed={page.pictureFailed}
-            onPictureError={page.markPictureFailed}
-            leadingPills={<TintPill text={capitalizeFirst(page.course.difficulty)} color={TEACHER_COLORS.blue} testID="course-difficulty" />}
-            belowFigures={
-              total > 0 ? (
-                <Text style={styles.totalContent} testID="course-total-content">
-                  {'Total content: '}
-                  <Text style={styles.bold}>{formatDuration(total)}</Text>
-                </Text>
-              ) : null
-            }
-            onEdit={handleEditCourse}
-            onAddClass={handleAddClass}
-          />
-        ) : null
-      }
-      rows={page.course ? rowsOf(page.classes) : []}
+      bannerPublish
+      card={{
+        leadingPills: page.course ? <TintPill text={capitalizeFirst(page.course.difficulty)} color={TEACHER_COLORS.blue} testID="course-difficulty" /> : null,
+        belowFigures:
+          total > 0 ? (
+            <Text style={styles.totalContent} testID="course-total-content">
+              {'Total content: '}
+              <Text style={styles.bold}>{formatDuration(total)}</Text>
+            </Text>
+          ) : null,
+        onEdit: handleEditCourse,
+        onAddClass: handleAddClass,
+      }}
+      rows={rowsOf(page.classes)}
       renderRow={renderRow}
-      rowKey={(row) => row.key}
       testID="teacher-recorded-course"
     />
   );

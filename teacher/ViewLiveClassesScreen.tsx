@@ -1,6 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +10,11 @@ import sharedStyles from '../core/styles';
 import { BackHeader } from '../quiz/BackHeader';
 import { toPathId } from '../student/format';
 import { useLeaveOnce } from '../student/useLeaveOnce';
-import { fetchLiveCourseClasses, splitLiveClasses, type TeacherLiveClassSummary } from './teacherClasses';
+import { classStatusColor, fetchLiveCourseClasses, splitLiveClasses, type TeacherLiveClassSummary } from './teacherClasses';
+import { EmptyClassesCard } from './teacherCoursePage';
 import { openIfRegistered } from './TeacherCourseList';
 import { TABLET_COLUMN, TEACHER_COLORS } from './teacherPieces';
+import { useFocusLoad, type LoadRun } from './useFocusLoad';
 
 export function statusLabel(status: string): string {
   if (status === 'live') return '🔴 LIVE';
@@ -22,9 +23,7 @@ export function statusLabel(status: string): string {
 }
 
 export function statusColor(status: string): string {
-  if (status === 'live') return TEACHER_COLORS.red;
-  if (status === 'scheduled') return TEACHER_COLORS.green;
-  return '#999';
+  return classStatusColor(status, '#999');
 }
 
 type Row =
@@ -40,54 +39,22 @@ export default function ViewLiveClassesScreen({ navigation, route }: RootScreenP
   const { isTablet } = useResponsive();
   const leaveOnce = useLeaveOnce();
   const [classes, setClasses] = useState<TeacherLiveClassSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const running = useRef(new Set<AbortController>());
 
-  // ---------------------------------------------------------------------------------------------------
   // Loading: a failure is silent and keeps what was shown.
-
-  useEffect(() => {
-    const controllers = running.current;
-    return () => controllers.forEach((controller) => controller.abort());
-  }, []);
-
-  const loadClasses = useCallback(async () => {
-    const pathId = toPathId(courseId);
-    if (pathId === null) return;
-    const ticket = ++latest.current;
-    const controller = new AbortController();
-    running.current.add(controller);
-    try {
-      const answer = await fetchLiveCourseClasses(pathId, controller.signal);
-      if (!controller.signal.aborted && ticket === latest.current) setClasses(answer);
-    } catch {
-      // Nothing is said: the list keeps what it held.
-    } finally {
-      running.current.delete(controller);
-    }
-  }, [courseId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let inView = true;
-      setLoading(true);
-      void loadClasses().finally(() => {
-        if (inView) setLoading(false);
-      });
-      return () => {
-        inView = false;
-        setLoading(false);
-      };
-    }, [loadClasses]),
+  const work = useCallback(
+    async ({ signal, isLatest }: LoadRun) => {
+      const pathId = toPathId(courseId);
+      if (pathId === null) return;
+      try {
+        const answer = await fetchLiveCourseClasses(pathId, signal);
+        if (isLatest()) setClasses(answer);
+      } catch {
+        // Nothing is said: the list keeps what it held.
+      }
+    },
+    [courseId],
   );
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    await loadClasses();
-    setRefreshing(false);
-  };
+  const { loading, refreshing, refresh } = useFocusLoad(work);
 
   // ---------------------------------------------------------------------------------------------------
   // Handlers
@@ -125,12 +92,7 @@ export default function ViewLiveClassesScreen({ navigation, route }: RootScreenP
   const renderRow = ({ item: row }: { item: Row }) => {
     switch (row.type) {
       case 'no-upcoming':
-        return (
-          <View style={styles.empty} testID="no-upcoming">
-            <Ionicons name="calendar-outline" size={40} color="#bbb" />
-            <Text style={styles.emptyText}>No upcoming classes</Text>
-          </View>
-        );
+        return <EmptyClassesCard icon="calendar-outline" text="No upcoming classes" testID="no-upcoming" />;
       case 'upcoming':
         return <UpcomingCard item={row.item} onStart={() => handleStart(row.item)} onEdit={() => handleEdit(row.item)} />;
       case 'history-header':
@@ -175,7 +137,7 @@ export default function ViewLiveClassesScreen({ navigation, route }: RootScreenP
         }
         contentContainerStyle={[styles.body, isTablet && styles.tabletColumn]}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[TEACHER_COLORS.accent]} tintColor={TEACHER_COLORS.accent} />
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TEACHER_COLORS.accent]} tintColor={TEACHER_COLORS.accent} />
         }
         testID="live-classes-list"
       />
@@ -247,8 +209,6 @@ const styles = StyleSheet.create({
   historyHeading: { marginTop: 20, marginBottom: 10 },
   badge: { backgroundColor: '#FFF1E8', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700', color: TEACHER_COLORS.accent },
-  empty: { backgroundColor: '#fff', borderRadius: 14, paddingVertical: 32, alignItems: 'center' },
-  emptyText: { marginTop: 8, fontSize: 14, color: '#888' },
   card: { backgroundColor: '#fff', borderRadius: 14, borderTopWidth: 4, padding: 14, marginBottom: 12 },
   status: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
   title: { marginTop: 6, fontSize: 16, fontWeight: '700', color: '#1a1a1a' },

@@ -3,6 +3,7 @@
 
 import { apiFetch, apiJson } from '../core/api';
 import { toPathId } from '../student/format';
+import { TEACHER_COLORS } from './teacherPieces';
 
 export type TeacherLiveClassSummary = {
   id: number;
@@ -86,6 +87,13 @@ export function splitLiveClasses<T extends { status: string }>(classes: T[]): { 
     upcoming: classes.filter((k) => k.status === 'scheduled' || k.status === 'live'),
     history: classes.filter((k) => k.status === 'ended'),
   };
+}
+
+/** A live class's status colour: red while live, green while scheduled, `other` for anything else. */
+export function classStatusColor(status: string, other: string): string {
+  if (status === 'live') return TEACHER_COLORS.red;
+  if (status === 'scheduled') return TEACHER_COLORS.green;
+  return other;
 }
 
 /** Ascending `order`; classes of equal order keep the order they came in. */

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,12 +10,13 @@ import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { BackHeader } from '../quiz/BackHeader';
-import { ratingText, toPathId } from '../student/format';
+import { coursePriceText, ratingText, toPathId } from '../student/format';
 import { endsSession, publicationLook, type CoursePageKind, type CoursePublication } from './coursePublication';
-import { PublicationBadge, PublishButtons, UnpublishedBanner } from './PublicationControls';
+import { PublicationBadge, PublishButtons, rowButtonStyles, UnpublishedBanner } from './PublicationControls';
 import { fetchTeacherCourses, findCourse, type TeacherLiveCourse } from './teacherCourses';
 import { countText } from './teacherFormat';
-import { DEFAULT_COURSE_PICTURE, FullScreenSpinner, PriceText, TABLET_COLUMN, TEACHER_COLORS, TintPill } from './teacherPieces';
+import { useFocusLoad, type LoadRun } from './useFocusLoad';
+import { DEFAULT_COURSE_PICTURE, Figure, FigureStrip, FullScreenSpinner, TABLET_COLUMN, TEACHER_COLORS, TintPill } from './teacherPieces';
 
 // What the teacher's live and recorded course pages share: the page load, the frame (header, banner,
 // pull-to-refresh list in the tablet column), the course card with its publication controls, and the
@@ -40,8 +41,7 @@ type Loaded<C, K> = { course: C | null; classes: K[] };
 /**
  * Loads the page's course (from the teacher's list of its kind) and its classes, both at once, each time
  * the page comes into view and on demand. A load that fails says "Failed to load course details" and
- * changes nothing; a course the list does not hold leaves the shown one as it was. Only the newest load's
- * answer is used, and every load still running is aborted when the page closes.
+ * changes nothing; a course the list does not hold leaves the shown one as it was.
  */
 export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
   kind,
@@ -53,62 +53,30 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
   fetchClasses: (pathId: number, signal: AbortSignal) => Promise<K[]>;
 }) {
   const [loaded, setLoaded] = useState<Loaded<C, K>>({ course: null, classes: [] });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
-  const latest = useRef(0);
-  const running = useRef(new Set<AbortController>());
 
-  useEffect(() => {
-    const controllers = running.current;
-    return () => {
-      controllers.forEach((controller) => controller.abort());
-      controllers.clear();
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const controller = new AbortController();
-    running.current.add(controller);
-    try {
-      const pathId = toPathId(courseId);
-      const [courses, classes] = await Promise.all([
-        fetchTeacherCourses(kind, controller.signal),
-        // An id that cannot go into a path holds no classes, and no course is found for it either.
-        pathId === null ? Promise.resolve([] as K[]) : fetchClasses(pathId, controller.signal).catch(goneMeansNone),
-      ]);
-      if (controller.signal.aborted || ticket !== latest.current) return;
-      const found = findCourse(courses, courseId) as C | null;
-      setLoaded((before) => ({ course: found ? { ...found, thumbnail: bustCache(found.thumbnail) } : before.course, classes }));
-      if (found) setPictureFailed(false);
-    } catch (failure) {
-      if (!controller.signal.aborted && ticket === latest.current && !endsSession(failure)) showAlert('Error', 'Failed to load course details');
-    } finally {
-      running.current.delete(controller);
-    }
-  }, [kind, courseId, fetchClasses]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let inView = true;
-      setLoading(true);
+  const work = useCallback(
+    async ({ signal, isLatest }: LoadRun) => {
+      // Each load tries the course picture again.
       setPictureFailed(false);
-      void load().finally(() => {
-        if (inView) setLoading(false);
-      });
-      return () => {
-        inView = false;
-        setLoading(false);
-      };
-    }, [load]),
+      try {
+        const pathId = toPathId(courseId);
+        const [courses, classes] = await Promise.all([
+          fetchTeacherCourses(kind, signal),
+          // An id that cannot go into a path holds no classes, and no course is found for it either.
+          pathId === null ? Promise.resolve([] as K[]) : fetchClasses(pathId, signal).catch(goneMeansNone),
+        ]);
+        if (!isLatest()) return;
+        const found = findCourse(courses, courseId) as C | null;
+        setLoaded((before) => ({ course: found ? { ...found, thumbnail: bustCache(found.thumbnail) } : before.course, classes }));
+        if (found) setPictureFailed(false);
+      } catch (failure) {
+        if (isLatest() && !endsSession(failure)) showAlert('Error', 'Failed to load course details');
+      }
+    },
+    [kind, courseId, fetchClasses],
   );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load();
-    setRefreshing(false);
-  }, [load]);
+  const { loading, refreshing, load, refresh } = useFocusLoad(work);
 
   const updateCourse = useCallback((change: (course: C) => C) => {
     setLoaded((before) => (before.course ? { ...before, course: change(before.course) } : before));
@@ -128,70 +96,138 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Removing a class
+
+/**
+ * A class removal that asks first: on success it raises the page's reminder and waits for a page load; on
+ * failure it says `failureText`. One removal per class at a time: a second press or confirmation while one
+ * runs sends nothing more.
+ */
+export function useClassRemoval<T extends { id: number }>({
+  publication,
+  reload,
+  remove,
+  failureText,
+}: {
+  publication: CoursePublication;
+  reload: () => Promise<void>;
+  remove: (item: T) => Promise<void>;
+  failureText: string;
+}) {
+  const busy = useRef(new Set<number>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(new Set());
+
+  const mark = (id: number, on: boolean) => {
+    if (on) busy.current.add(id);
+    else busy.current.delete(id);
+    setBusyIds(new Set(busy.current));
+  };
+
+  const run = async (item: T) => {
+    if (busy.current.has(item.id)) return;
+    mark(item.id, true);
+    try {
+      let removed = false;
+      try {
+        await remove(item);
+        removed = true;
+      } catch (failure) {
+        if (publication.stillHere() && !endsSession(failure)) showAlert('Error', failureText);
+      }
+      if (removed && publication.stillHere()) {
+        publication.raiseReminder();
+        await reload();
+      }
+    } finally {
+      mark(item.id, false);
+    }
+  };
+
+  /** Asks `title` / `message`; `keep` cancels, `go` (destructive) removes. */
+  const ask = (item: T, texts: { title: string; message: string; keep: string; go: string }) => {
+    if (busy.current.has(item.id)) return;
+    showAlert(texts.title, texts.message, [
+      { text: texts.keep, style: 'cancel' },
+      { text: texts.go, style: 'destructive', onPress: () => void run(item) },
+    ]);
+  };
+
+  return { busyIds, ask };
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // The frame
+
+type CoursePageState = ReturnType<typeof useCoursePageLoad<TeacherLiveCourse, unknown>>;
 
 /**
  * The page: the header (back arrow, title, kind), the banner while the reminder is raised, then a list with
- * pull-to-refresh whose head is the course card. While a load runs on coming into view, the whole page is a
- * spinner.
+ * pull-to-refresh whose head is the course card and whose rows are the classes (none while no course is
+ * loaded). While a load runs on coming into view, the whole page is a spinner. The back arrow leaves
+ * through the page's leave guard.
  */
-export function CoursePageFrame<Row>({
+export function CoursePageFrame<Row extends { key: string }>({
+  page,
+  publication,
   title,
   subtitle,
-  loading,
-  refreshing,
-  onRefresh,
-  onBack,
-  banner,
-  header,
+  bannerPublish,
+  card,
   rows,
   renderRow,
-  rowKey,
   testID,
 }: {
+  page: Pick<CoursePageState, 'course' | 'loading' | 'refreshing' | 'refresh' | 'pictureFailed' | 'markPictureFailed'>;
+  publication: CoursePublication;
   title: string;
   subtitle: string;
-  loading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onBack: () => void;
-  banner: ReactNode;
-  /** The course card; nothing while no course is loaded. */
-  header: ReactNode;
+  /** The recorded page's banner has its own "Publish" button. */
+  bannerPublish: boolean;
+  card: Pick<CourseCardProps, 'leadingPills' | 'belowFigures' | 'onEdit' | 'onAddClass'>;
   rows: Row[];
   renderRow: ListRenderItem<Row>;
-  rowKey: (row: Row) => string;
   testID: string;
 }) {
+  const navigation = useNavigation();
   const { isTablet } = useResponsive();
-  if (loading) {
+  if (page.loading) {
     return (
       <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
         <FullScreenSpinner text="Loading course..." testID={`${testID}-loading`} />
       </SafeAreaView>
     );
   }
+  const course = page.course;
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID={testID}>
-      <BackHeader side="teacher" title={title} subtitle={subtitle} onBack={onBack} />
-      {banner}
+      <BackHeader
+        side="teacher"
+        title={title}
+        subtitle={subtitle}
+        onBack={() => {
+          if (navigation.isFocused()) navigation.goBack();
+        }}
+      />
+      {publication.reminder ? (
+        <UnpublishedBanner onPublish={bannerPublish ? publication.handlePublish : undefined} publishing={publication.publishing} />
+      ) : null}
       <FlatList
-        data={rows}
-        keyExtractor={rowKey}
+        data={course ? rows : []}
+        keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        ListHeaderComponent={<>{header}</>}
+        ListHeaderComponent={
+          course ? (
+            <CourseCard course={course} publication={publication} pictureFailed={page.pictureFailed} onPictureError={page.markPictureFailed} {...card} />
+          ) : null
+        }
         contentContainerStyle={[styles.body, isTablet && styles.tabletColumn]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[TEACHER_COLORS.accent]} tintColor={TEACHER_COLORS.accent} />}
+        refreshControl={
+          <RefreshControl refreshing={page.refreshing} onRefresh={() => void page.refresh()} colors={[TEACHER_COLORS.accent]} tintColor={TEACHER_COLORS.accent} />
+        }
         testID={`${testID}-list`}
       />
     </SafeAreaView>
   );
-}
-
-/** The banner of a page whose reminder is raised, with the recorded page's "Publish" button when given. */
-export function PageBanner({ publication, withPublish }: { publication: CoursePublication; withPublish: boolean }) {
-  if (!publication.reminder) return null;
-  return <UnpublishedBanner onPublish={withPublish ? publication.handlePublish : undefined} publishing={publication.publishing} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -201,16 +237,7 @@ export function PageBanner({ publication, withPublish }: { publication: CoursePu
  * The course with its picture and publication badge, pills, description, the edit and delete buttons,
  * the figures, the publication controls and "Add Class".
  */
-export function CourseCard({
-  course,
-  publication,
-  pictureFailed,
-  onPictureError,
-  leadingPills,
-  belowFigures,
-  onEdit,
-  onAddClass,
-}: {
+type CourseCardProps = {
   course: TeacherLiveCourse;
   publication: CoursePublication;
   pictureFailed: boolean;
@@ -220,7 +247,9 @@ export function CourseCard({
   belowFigures?: ReactNode;
   onEdit: () => void;
   onAddClass: () => void;
-}) {
+};
+
+function CourseCard({ course, publication, pictureFailed, onPictureError, leadingPills, belowFigures, onEdit, onAddClass }: CourseCardProps) {
   const published = course.is_published === true;
   const look = publicationLook(published, publication.reminder);
   const picture = course.thumbnail && !pictureFailed ? course.thumbnail : null;
@@ -256,12 +285,12 @@ export function CourseCard({
         ) : null}
 
         <View style={styles.actionRow}>
-          <Pressable style={[styles.actionButton, styles.editButton]} onPress={onEdit} accessibilityRole="button" accessibilityLabel="Edit Course" testID="course-edit">
+          <Pressable style={[rowButtonStyles.half, styles.editButton]} onPress={onEdit} accessibilityRole="button" accessibilityLabel="Edit Course" testID="course-edit">
             <Ionicons name="create-outline" size={18} color={TEACHER_COLORS.accent} />
             <Text style={[styles.actionText, { color: TEACHER_COLORS.accent }]}>Edit Course</Text>
           </Pressable>
           <Pressable
-            style={[styles.actionButton, styles.deleteButton]}
+            style={[rowButtonStyles.half, styles.deleteButton]}
             onPress={publication.handleDeleteCourse}
             disabled={publication.deleting}
             accessibilityRole="button"
@@ -280,15 +309,17 @@ export function CourseCard({
           </Pressable>
         </View>
 
-        <View style={styles.figures}>
+        <FigureStrip style={styles.figures}>
           <Figure label="Classes" value={countText(course.total_classes)} testID="figure-classes" />
           <Figure label="Students" value={countText(course.enrolled_count)} testID="figure-students" />
           <Figure label="Rating" value={ratingText(course.rating)} testID="figure-rating" />
-          <View style={styles.figure}>
-            <PriceText cost={course.cost} isFree={course.is_free} testID="figure-price" />
-            <Text style={styles.figureLabel}>Price</Text>
-          </View>
-        </View>
+          <Figure
+            label="Price"
+            value={coursePriceText(course.cost, course.is_free)}
+            color={course.is_free === true ? TEACHER_COLORS.green : TEACHER_COLORS.accent}
+            testID="figure-price"
+          />
+        </FigureStrip>
         {belowFigures}
 
         <View style={styles.publication}>
@@ -306,17 +337,6 @@ export function CourseCard({
           <Text style={styles.addClassText}>Add Class</Text>
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
 }
@@ -350,6 +370,17 @@ export function SectionHeader({ label, count, testID }: { label: string; count?:
         {count === undefined ? label : `${label} (${count})`}
       </Text>
       <View style={styles.sectionLine} />
+    </View>
+  );
+}
+
+/** The card that stands in for an empty class list: an icon over a line, and what follows. */
+export function EmptyClassesCard({ icon, text, children, testID }: { icon: 'calendar-outline' | 'play-circle-outline'; text: string; children?: ReactNode; testID: string }) {
+  return (
+    <View style={coursePageStyles.emptyCard} testID={testID}>
+      <Ionicons name={icon} size={40} color="#bbb" />
+      <Text style={coursePageStyles.emptyText}>{text}</Text>
+      {children}
     </View>
   );
 }
@@ -413,24 +444,10 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10 },
   description: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#555' },
   actionRow: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  actionButton: {
-    flexGrow: 1,
-    flexBasis: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    minHeight: 42,
-    borderRadius: 10,
-    borderWidth: 1,
-  },
   editButton: { borderColor: TEACHER_COLORS.accent, backgroundColor: '#FFF4EC' },
   deleteButton: { borderColor: TEACHER_COLORS.red, backgroundColor: '#fdecec' },
   actionText: { fontSize: 14, fontWeight: '700' },
-  figures: { flexDirection: 'row', marginTop: 16, borderRadius: 12, backgroundColor: '#F7F8FA', paddingVertical: 12 },
-  figure: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
-  figureValue: { fontSize: 16, fontWeight: '800', color: '#1a1a1a' },
-  figureLabel: { marginTop: 2, fontSize: 11, color: TEACHER_COLORS.grey },
+  figures: { marginTop: 16 },
   publication: { marginTop: 16 },
   addClass: {
     marginTop: 16,
