@@ -70,3 +70,17 @@ test('a teacher cancels a class, publishes a draft course, and the student catal
   await expect(phone.getByTestId(`live-card-${DRAFT_LIVE}`)).toContainText('Trigonometry Weekend Batch');
   await visitor.close();
 });
+
+test('on a tablet the course page stands in a centred column at most 720 wide', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await openApp(page);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
+  await page.getByTestId('tab-Recorded').click();
+  await page.getByTestId('course-card-21-manage').click();
+  const card = await page.getByTestId('course-card').boundingBox();
+  expect(card!.width).toBeLessThanOrEqual(720);
+  expect(card!.width).toBeGreaterThan(600);
+  expect(Math.abs(card!.x + card!.width / 2 - 512)).toBeLessThan(4);
+});
