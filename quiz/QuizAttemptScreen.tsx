@@ -182,7 +182,9 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
   // while the quiz loads, when it has no questions and once it is being submitted, back leaves at once.
   const answering = !loading && !!quiz && quiz.questions.length > 0 && !busy;
   const answeringRef = useRef(answering);
-  answeringRef.current = answering;
+  useEffect(() => {
+    answeringRef.current = answering;
+  }, [answering]);
   useFocusEffect(
     useCallback(
       () =>

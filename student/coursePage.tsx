@@ -34,8 +34,6 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
     error: '',
     profile: null,
   });
-  const readRef = useRef(read);
-  readRef.current = read;
   const firstLoad = useRef(true);
 
   useEffect(() => {
@@ -46,7 +44,7 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
     firstLoad.current = false;
     const load = async () => {
       try {
-        const course = readRef.current(await apiJson(`/${segment}/${courseId}/`));
+        const course = read(await apiJson(`/${segment}/${courseId}/`));
         if (!open) return;
         setState((s) => ({ ...s, course, loading: false }));
         const facultyId = course && prefetchFaculty ? toPathId(course.faculty?.id) : null;
@@ -65,7 +63,7 @@ export function useCoursePage<T extends { faculty?: FacultySummary | null }>(
     return () => {
       open = false;
     };
-  }, [segment, courseId, prefetchFaculty, user]);
+  }, [segment, courseId, read, prefetchFaculty, user]);
 
   return state;
 }

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiJson, errorMessage, isSessionEnded } from '../core/api';
@@ -24,15 +24,13 @@ export type PageLoad<T> = { record: T | null; loading: boolean; error: string; f
  */
 export function usePageRecord<T extends PageRecord>(path: string | null, read: (value: unknown) => T | null): PageLoad<T> {
   const [state, setState] = useState<PageLoad<T>>({ record: null, loading: path !== null, error: '', facultyPhoto: '' });
-  const readRef = useRef(read);
-  readRef.current = read;
 
   useEffect(() => {
     if (path === null) return undefined;
     let open = true;
     (async () => {
       try {
-        const record = readRef.current(await apiJson(path));
+        const record = read(await apiJson(path));
         if (!open) return;
         setState((s) => ({ ...s, record, loading: false }));
         const facultyId = toPathId(record?.faculty?.id);
@@ -50,7 +48,7 @@ export function usePageRecord<T extends PageRecord>(path: string | null, read: (
     return () => {
       open = false;
     };
-  }, [path]);
+  }, [path, read]);
 
   return state;
 }

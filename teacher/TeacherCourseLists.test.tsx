@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../app/Navigation';
 import { TEACHER_ROUTES } from '../app/routes';
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, expectNoBrokenText, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
@@ -120,6 +120,7 @@ describe('teacher course lists', () => {
 
   test.each([
     ['Live', 'live-courses', SEED_IDS.live.jeeMaths, 'TeacherLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths, courseTitle: 'Complete JEE Mathematics' }],
+    ['Recorded', 'recorded-courses', SEED_IDS.recorded.python, 'TeacherRecordedCourseDetail', { courseId: SEED_IDS.recorded.python, courseTitle: 'Python for Beginners' }],
     ['Combo', 'combo-courses', SEED_IDS.combo.jeeCombo, 'EditComboCourse', { courseId: SEED_IDS.combo.jeeCombo }],
   ] as const)('"Manage" on a %s card opens its screen once that screen is registered', async (tab, id, courseId, route, params) => {
     await openTab(tab, id);
@@ -175,17 +176,22 @@ describe('publishing a draft combo', () => {
   });
 });
 
-test('a combo whose id is not a plain number is never put into a request path', async () => {
+test('a combo whose id is not a plain number is left out of the list, so it never reaches a request path', async () => {
   backend().ctx.faults.forced.push({
     status: 200,
-    body: [{ id: '../../delete-account', title: 'Odd', is_published: false, is_free: true, live_course: null, recorded_course: null }],
+    body: [
+      { id: '../../delete-account', title: 'Odd', is_published: false, is_free: true, live_course: null, recorded_course: null },
+      { id: 41, title: { en: 'object' }, is_published: 'yes', cost: [1], live_course: null, recorded_course: { id: 2 } },
+    ],
     pathPrefix: '/teacher/combo-courses/',
     method: 'GET',
   });
   await openTab('Combo', 'combo-courses');
-  fireEvent.press(screen.getByTestId('course-card-../../delete-account-publish'));
-  await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Could not publish combo course' }));
-  expect(sent('/teacher/combo-courses/', 'PUT')).toHaveLength(0);
+  expect(screen.getByTestId('combo-courses-total')).toHaveTextContent('1 total');
+  expect(screen.queryByTestId('course-card-../../delete-account-publish')).toBeNull();
+  expect(screen.getByTestId('course-card-41-live-part')).toHaveTextContent('—');
+  expectNoBrokenText();
+  fireEvent.press(screen.getByTestId('course-card-41-publish'));
+  await waitFor(() => expect(sent('/teacher/combo-courses/41/', 'PUT')).toHaveLength(1));
   expect(sent('/delete-account/')).toHaveLength(0);
-  expect(screen.getByTestId('course-card-../../delete-account-live-part')).toHaveTextContent('—');
 });

@@ -151,9 +151,9 @@ const READERS: { [K in TeacherCourseKind]: (value: unknown) => TeacherCourseOf[K
  * a list fails with no message of its own; items that cannot be read are dropped. Pictures are left as
  * received.
  */
-export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K): Promise<TeacherCourseOf[K][]> {
+export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K, signal?: AbortSignal): Promise<TeacherCourseOf[K][]> {
   const read = READERS[kind] as (value: unknown) => TeacherCourseOf[K] | null;
-  return answerList(await apiJson(TEACHER_COURSE_PATHS[kind]), read);
+  return answerList(await apiJson(TEACHER_COURSE_PATHS[kind], { signal }), read);
 }
 
 /** A list as the course lists keep it: each picture under a fresh address, so a changed one is fetched again. */
