@@ -1,13 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
+import { useNewestLoad } from '../core/useNewestLoad';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { fetchTeacherCourses, withBustedThumbnails, type TeacherCourseKind, type TeacherCourseOf } from './teacherCourses';
@@ -92,15 +93,38 @@ export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, cr
   // ---------------------------------------------------------------------------------------------------
   // Loading
 
-  const fetchCourses = useCallback(async () => {
-    try {
-      const list = await fetchTeacherCourses(kind);
-      setCourses(withBustedThumbnails(list));
-      setFailedPictures(new Set());
-    } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to load courses');
-    }
-  }, [kind]);
+  const beginLoad = useNewestLoad();
+  // The failure already told in an alert: the same failure again, as the tab comes back into view, is not
+  // told again until a load has succeeded (a pull, which the teacher asks for, always tells).
+  const toldFailure = useRef<string | null>(null);
+  const closing = useRef(new AbortController());
+  useEffect(() => {
+    const controller = closing.current;
+    return () => controller.abort();
+  }, []);
+
+  const loadCourses = useCallback(
+    async (asked: 'view' | 'pull') => {
+      const isNewest = beginLoad();
+      try {
+        const list = await fetchTeacherCourses(kind, closing.current.signal);
+        // An older answer never overwrites a newer one.
+        if (!isNewest()) return;
+        setCourses(withBustedThumbnails(list));
+        setFailedPictures(new Set());
+        toldFailure.current = null;
+      } catch (failure) {
+        if (!isNewest() || closing.current.signal.aborted) return;
+        const message = errorMessage(failure) || 'Failed to load courses';
+        if (asked === 'view' && toldFailure.current === message) return;
+        toldFailure.current = message;
+        showAlert('Error', message);
+      }
+    },
+    [kind, beginLoad],
+  );
+
+  const fetchCourses = useCallback(() => loadCourses('pull'), [loadCourses]);
 
   useEffect(() => {
     if (!reloadRef) return undefined;
@@ -114,14 +138,14 @@ export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, cr
     useCallback(() => {
       let active = true;
       setLoading(true);
-      void fetchCourses().finally(() => {
+      void loadCourses('view').finally(() => {
         if (active) setLoading(false);
       });
       return () => {
         active = false;
         setLoading(false);
       };
-    }, [fetchCourses]),
+    }, [loadCourses]),
   );
 
   const handleRefresh = async () => {

@@ -195,3 +195,55 @@ test('a combo whose id is not a plain number is left out of the list, so it neve
   await waitFor(() => expect(sent('/teacher/combo-courses/41/', 'PUT')).toHaveLength(1));
   expect(sent('/delete-account/')).toHaveLength(0);
 });
+
+describe('reloads', () => {
+  test('an older answer that lands after a newer one is dropped', async () => {
+    await openTab('Live', 'live-courses');
+    const gate: (() => void)[] = [];
+    const realFetch = global.fetch;
+    // The first reload is held back; the second goes through at once with a list of one course.
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).endsWith('/teacher/live-courses/')) return realFetch(input, init);
+      if (gate.length === 0 && (global.fetch as jest.Mock).mock.calls.length === 1) {
+        return new Promise<Response>((resolve, reject) => gate.push(() => realFetch(input, init).then(resolve, reject)));
+      }
+      return Promise.resolve(new Response(JSON.stringify([{ id: 77, title: 'Newest', is_published: true }]), { status: 200 }));
+    }) as typeof fetch;
+    let older: Promise<void> = Promise.resolve();
+    act(() => {
+      older = screen.getByTestId('live-courses-list').props.refreshControl.props.onRefresh();
+    });
+    await pullToRefresh('live-courses');
+    expect(screen.getByTestId('live-courses-total')).toHaveTextContent('1 total');
+    await act(async () => {
+      gate.splice(0).forEach((go) => go());
+      await older;
+    });
+    expect(gate).toHaveLength(0);
+    expect(screen.getByTestId('live-courses-total')).toHaveTextContent('1 total');
+    expect(screen.getByTestId('course-card-77')).toBeTruthy();
+  });
+
+  test('the same failure is told once as the tab comes back into view, again after a success, always on a pull', async () => {
+    await openTab('Live', 'live-courses');
+    backend().ctx.faults.forced.push({ status: 503, body: { detail: 'Down for maintenance' }, pathPrefix: '/teacher/live-courses/', method: 'GET' });
+    const comeBack = async () => {
+      fireEvent.press(screen.getByTestId('tab-Dashboard'));
+      fireEvent.press(screen.getByTestId('tab-Live'));
+      await screen.findByTestId('live-courses-list');
+    };
+    await comeBack();
+    await comeBack();
+    await comeBack();
+    expect(shownAlerts.map((a) => a.message)).toEqual(['Down for maintenance']);
+    await pullToRefresh('live-courses');
+    expect(shownAlerts).toHaveLength(2);
+
+    backend().ctx.faults.forced.length = 0;
+    await comeBack();
+    backend().ctx.faults.forced.push({ status: 503, body: { detail: 'Down for maintenance' }, pathPrefix: '/teacher/live-courses/', method: 'GET' });
+    await comeBack();
+    expect(shownAlerts).toHaveLength(3);
+    expect(screen.getByTestId('live-courses-total')).toHaveTextContent('7 total');
+  });
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, expectNoBrokenText, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import type { ForcedAnswer } from '../fake-backend/context';
 import { shownAlerts } from '../platform/fakes/alert';
 import type { TeacherDashboardRecord } from './TeacherDashboard';
@@ -131,8 +131,17 @@ describe('teacher dashboard', () => {
   });
 
   test('an answer that breaks the record still draws a usable dashboard', async () => {
-    force({ status: 200, body: { faculty: null, stats: { total_students: 'many' }, live_courses: [{ id: 1, title: 'Odd', rating: 'x' }] } });
+    force({
+      status: 200,
+      body: {
+        faculty: { name: { first: 'T' }, expertise: ['Maths'] },
+        stats: { total_students: 'many' },
+        live_courses: [{ id: 1, title: 'Odd', rating: 'x' }, { id: 2, title: { en: 'object' }, cost: {} }, 'not a course'],
+        recorded_courses: { 0: { id: 3 } },
+      },
+    });
     await openDashboard();
+    expectNoBrokenText();
     expect(screen.getByTestId('dashboard-avatar-letter')).toHaveTextContent('T');
     expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('0');
     expect(screen.getByTestId('segment-recorded-count')).toHaveTextContent('0 published');
@@ -142,7 +151,8 @@ describe('teacher dashboard', () => {
   test.each([
     ['a refusal with a message', { status: 500, body: { detail: 'Dashboard is down' } }, 'Dashboard is down'],
     ['a page that is not JSON', { status: 502, text: '<html> Bad   gateway </html>' }, 'HTTP 502: Bad gateway'],
-    ['a JSON null', { status: 200, text: 'null', contentType: 'application/json' }, ''],
+    ['a JSON null: its own failure text', { status: 200, text: 'null', contentType: 'application/json' }, 'Failed to load dashboard'],
+    ['a 2xx HTML page: its own failure text, no markup', { status: 200, text: '<!DOCTYPE html><html><body>Sign in</body></html>' }, 'Failed to load dashboard'],
   ])('%s shows the error view; Retry loads again', async (_label, answer, message) => {
     force({ ...answer, times: 1 });
     await renderApp('teacher');

@@ -4,12 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiFetch, errorMessage } from '../core/api';
+import { apiJson, errorMessage, isSessionEnded } from '../core/api';
+import { answerRecord, identifier, isRecord, list, number, numeric, text } from '../core/readers';
+import { useNewestLoad } from '../core/useNewestLoad';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { countText, capitalizeFirst, groupDigits, numberOr0 } from './teacherFormat';
 import { ratingText } from '../student/format';
-import type { FacultySummary } from './teacherCourses';
+import { readTeacherFaculty, type FacultySummary } from './teacherCourses';
 import {
   Avatar,
   DEFAULT_COURSE_PICTURE,
@@ -71,12 +73,39 @@ const SEGMENT_TEXTS: Record<Segment, { label: string; heading: string; icon: Ico
   },
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function readDashboardCourse(value: unknown): DashboardCourse | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  if (id === undefined) return null;
+  return {
+    id,
+    title: text(value.title) ?? '',
+    thumbnail: text(value.thumbnail) ?? null,
+    total_classes: number(value.total_classes),
+    enrolled_count: number(value.enrolled_count),
+    rating: number(value.rating),
+    is_free: typeof value.is_free === 'boolean' ? value.is_free : undefined,
+    cost: numeric(value.cost) ?? text(value.cost) ?? null,
+    difficulty: text(value.difficulty) ?? null,
+  };
 }
 
-function listOf(value: unknown): DashboardCourse[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as DashboardCourse[]) : [];
+/** The dashboard as it arrives: each part read defensively, a missing one empty. */
+export function readDashboard(value: unknown): TeacherDashboardRecord | null {
+  if (!isRecord(value)) return null;
+  const stats = isRecord(value.stats) ? value.stats : {};
+  return {
+    faculty: readTeacherFaculty(value.faculty),
+    stats: {
+      total_students: number(stats.total_students),
+      total_live_courses: number(stats.total_live_courses),
+      total_recorded_courses: number(stats.total_recorded_courses),
+      total_live_students: number(stats.total_live_students),
+      total_recorded_students: number(stats.total_recorded_students),
+    },
+    live_courses: list(value.live_courses, readDashboardCourse),
+    recorded_courses: list(value.recorded_courses, readDashboardCourse),
+  };
 }
 
 export default function TeacherDashboard() {
@@ -93,21 +122,28 @@ export default function TeacherDashboard() {
   // ---------------------------------------------------------------------------------------------------
   // Loading
 
-  const fetchDashboard = useCallback(async (kind: 'view' | 'refresh') => {
-    try {
-      const response = await apiFetch('/teacher/dashboard/');
-      const answer: unknown = await response.json();
-      const record = isRecord(answer) ? (answer as TeacherDashboardRecord) : null;
-      shownRef.current = record !== null;
-      setDashboard(record);
-      setError('');
-      setRefreshError('');
-    } catch (failure) {
-      const message = errorMessage(failure) || FALLBACK_ERROR;
-      if (kind === 'refresh' && shownRef.current) setRefreshError(message);
-      else setError(message);
-    }
-  }, []);
+  const beginLoad = useNewestLoad();
+
+  const fetchDashboard = useCallback(
+    async (kind: 'view' | 'refresh') => {
+      const isNewest = beginLoad();
+      try {
+        const record = answerRecord(await apiJson('/teacher/dashboard/'), readDashboard);
+        // An older answer never overwrites a newer one.
+        if (!isNewest()) return;
+        shownRef.current = true;
+        setDashboard(record);
+        setError('');
+        setRefreshError('');
+      } catch (failure) {
+        if (!isNewest() || isSessionEnded(failure)) return;
+        const message = errorMessage(failure) || FALLBACK_ERROR;
+        if (kind === 'refresh' && shownRef.current) setRefreshError(message);
+        else setError(message);
+      }
+    },
+    [beginLoad],
+  );
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
@@ -163,8 +199,8 @@ export default function TeacherDashboard() {
   const faculty = isRecord(dashboard.faculty) ? dashboard.faculty : {};
   const stats = isRecord(dashboard.stats) ? dashboard.stats : {};
   const lists: Record<Segment, DashboardCourse[]> = {
-    live: listOf(dashboard.live_courses),
-    recorded: listOf(dashboard.recorded_courses),
+    live: dashboard.live_courses ?? [],
+    recorded: dashboard.recorded_courses ?? [],
   };
   const selected = lists[segment];
   const texts = SEGMENT_TEXTS[segment];

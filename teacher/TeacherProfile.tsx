@@ -17,7 +17,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { apiFetch, errorMessage } from '../core/api';
+import { apiFetch, apiJson, errorMessage, isSessionEnded, UnreadableAnswer } from '../core/api';
+import { isRecord, number, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
 import { choosePhotoSource, photoFileName, pickProfilePhoto, uploadProfilePhoto, type PhotoSource } from '../core/profilePhoto';
@@ -52,8 +53,16 @@ const RED = '#E53935';
 const CAMERA_RATIONALE = { title: 'Camera Permission', message: 'App needs camera access', buttonPositive: 'Allow' };
 const MODE_TITLES: Record<Mode, string> = { view: 'My Profile', edit: 'Edit Profile', password: 'Change Password' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const PROFILE_TEXTS = ['first_name', 'last_name', 'full_name', 'email', 'phone', 'bio', 'expertise', 'profile_pic'] as const;
+const PROFILE_FIGURES = ['total_students', 'total_courses', 'rating'] as const;
+
+/** The profile as it arrives: the whole record, its known fields in their form or left out. */
+export function readTeacherProfile(value: unknown): TeacherProfileRecord | null {
+  if (!isRecord(value)) return null;
+  const profile: TeacherProfileRecord = { ...value };
+  for (const key of PROFILE_TEXTS) profile[key] = text(value[key]) ?? null;
+  for (const key of PROFILE_FIGURES) profile[key] = number(value[key]) ?? null;
+  return profile;
 }
 
 function textOf(value: unknown): string {
@@ -100,11 +109,11 @@ export default function TeacherProfile() {
     let alive = true;
     const loadProfile = async () => {
       try {
-        const response = await apiFetch('/teacher-profile/');
-        const answer: unknown = await response.json();
-        if (!isRecord(answer)) throw new Error('Unexpected answer');
-        if (alive) setProfile({ ...answer, profile_pic: bustCache(textOf(answer.profile_pic)) });
-      } catch {
+        const answer = readTeacherProfile(await apiJson('/teacher-profile/'));
+        if (!answer) throw new Error('Unexpected answer');
+        if (alive) setProfile({ ...answer, profile_pic: bustCache(answer.profile_pic) });
+      } catch (failure) {
+        if (isSessionEnded(failure)) return;
         if (alive) showAlert('Error', 'Failed to load profile');
       }
       if (!alive) return;
@@ -147,16 +156,18 @@ export default function TeacherProfile() {
     };
     setSaving(true);
     try {
-      const response = await apiFetch('/teacher-profile/', { method: 'PUT', body: JSON.stringify(update) });
-      let answer: unknown = null;
+      let answer: TeacherProfileRecord | null = null;
       try {
-        answer = await response.json();
-      } catch {
+        answer = readTeacherProfile(await apiJson('/teacher-profile/', { method: 'PUT', body: JSON.stringify(update) }));
+      } catch (failure) {
         // The backend took the change; an unreadable answer leaves the shown fields as they were.
+        if (!(failure instanceof UnreadableAnswer)) throw failure;
       }
-      if (isRecord(answer)) setProfile((current) => ({ ...(current ?? {}), ...answer }));
+      const saved = answer;
+      if (saved) setProfile((current) => ({ ...(current ?? {}), ...saved }));
       setMode('view');
     } catch (failure) {
+      if (isSessionEnded(failure)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to save changes');
     } finally {
       setSaving(false);
@@ -178,15 +189,15 @@ export default function TeacherProfile() {
     }
     setChangingPassword(true);
     try {
-      const response = await apiFetch('/change-password/', {
+      // The answer carries nothing the screen needs; the status already said it worked.
+      await apiFetch('/change-password/', {
         method: 'POST',
         body: JSON.stringify({ current_password: currentPassword, new_password: newPassword, confirm_password: confirmPassword }),
       });
-      // The answer carries nothing the screen needs; the status already said it worked.
-      await response.json().catch(() => null);
       setMode('view');
       showAlert('✅ Password changed', 'Your password has been updated.');
     } catch (failure) {
+      if (isSessionEnded(failure)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to change password');
     } finally {
       setChangingPassword(false);
@@ -226,6 +237,7 @@ export default function TeacherProfile() {
         setPhotoFailed(false);
       }
     } catch (failure) {
+      if (isSessionEnded(failure)) return;
       showAlert('Upload failed', errorMessage(failure) || 'Something went wrong');
     } finally {
       if (started) setUploading(false);
