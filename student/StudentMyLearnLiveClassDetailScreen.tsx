@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
+import { useResponsive } from '../core/responsive';
 import { formatLongDate, formatTime, parseDate } from '../core/dates';
 import { classState, drawingTime, STATUS_COLORS } from './classStatus';
 import { formatDurationMinutes } from './format';
@@ -52,6 +53,8 @@ function InfoRow({ icon, caption, value, testID }: { icon: IconName; caption: st
 export default function StudentMyLearnLiveClassDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveClassDetail'>) {
   const routeCourseTitle = routeText(route.params?.courseTitle);
   const { record: liveClass, loading, error, facultyPhoto } = usePageRecord<LiveClass>(recordPath('live-classes', route.params?.classId), readLiveClass);
+  // A change of the window's size draws the page again, and with it the status, the panel and the countdown.
+  useResponsive();
 
   if (loading) return <PageLoading />;
   if (error || !liveClass) return <PageError message={error || 'Class not found'} />;

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
+import { useResponsive } from '../core/responsive';
 import { classState, drawingTime, formatScheduledAt, getStatusColor, getStatusLabel, STATUS_COLORS } from './classStatus';
 import { formatDurationMinutes } from './format';
 import { CourseHeading, InstructorSection, pageStyles, recordPath, usePageRecord } from './learningPage';
@@ -12,6 +13,8 @@ import { readLiveCourse, type LiveClassSummary, type LiveCourse } from './record
 /** An enrolled live course with all its classes; a live class can be joined from its row. */
 export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route }: RootScreenProps<'StudentMyLearnLiveCourseDetail'>) {
   const { record: course, loading, error, facultyPhoto } = usePageRecord<LiveCourse>(recordPath('live-courses', route.params?.courseId), readLiveCourse);
+  // A change of the window's size draws the page again, and with it the classes' statuses.
+  useResponsive();
 
   if (loading) return <PageLoading />;
   if (error || !course) return <PageError message={error || 'Course not found'} />;

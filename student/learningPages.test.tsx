@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import type { RootStackParamList } from '../app/navigationTypes';
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, settle } from '../app/testing/harness';
 import { catalogue, SEED_IDS, type FakeLiveClass } from '../fake-backend/data/courses';
 import { formatCountdown } from './StudentMyLearnLiveClassDetailScreen';
 
@@ -114,6 +115,48 @@ describe('the enrolled live course page', () => {
 
     fireEvent.press(screen.getByTestId('class-row-103'));
     expect(current()).toEqual({ name: 'StudentMyLearnLiveClassDetail', params: { classId: 103, courseTitle: 'Complete JEE Mathematics' } });
+  });
+});
+
+describe('a class that goes live while its page stays open', () => {
+  const startWindow = Dimensions.get('window');
+  const startScreen = Dimensions.get('screen');
+  afterEach(() => {
+    Dimensions.set({ window: startWindow, screen: startScreen });
+    jest.useRealTimers();
+  });
+  const resize = () =>
+    act(() => Dimensions.set({ window: { width: 500, height: 900, scale: 1, fontScale: 1 }, screen: { width: 500, height: 900, scale: 1, fontScale: 1 } }));
+
+  function startSoon() {
+    const k = catalogue(backend().ctx).liveClasses.find((x) => x.id === 101)!;
+    Object.assign(k, { status: 'live', scheduled_at: new Date(Date.now() + MIN).toISOString(), duration_minutes: 30 });
+  }
+
+  test('the enrolled live course page judges it again when the window changes size', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    startSoon();
+    await openPage('StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths });
+    await settle();
+    expect(screen.getByTestId('class-status-101')).toHaveTextContent('📅 Scheduled');
+    jest.setSystemTime(Date.now() + 2 * MIN);
+    resize();
+    await settle();
+    expect(screen.getByTestId('class-status-101')).toHaveTextContent('🔴 Live Now');
+    expect(screen.getByTestId('class-join-101')).toBeTruthy();
+  });
+
+  test('the live class page does too', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    startSoon();
+    await openPage('StudentMyLearnLiveClassDetail', { classId: 101 });
+    await settle();
+    expect(screen.getByTestId('class-pill')).toHaveTextContent('📅 SCHEDULED');
+    jest.setSystemTime(Date.now() + 2 * MIN);
+    resize();
+    await settle();
+    expect(screen.getByTestId('class-pill')).toHaveTextContent('🔴 LIVE NOW');
+    expect(screen.getByTestId('class-join')).toBeTruthy();
   });
 });
 
