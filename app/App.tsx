@@ -5,6 +5,7 @@ import { AuthProvider } from '../core/AuthContext';
 import { AlertHost } from '../platform/alert';
 import { KeyboardProvider } from '../platform/keyboardProvider';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { ErrorBoundary } from './ErrorBoundary';
 import Navigation from './Navigation';
 import SplashScreen from './SplashScreen';
 
@@ -15,7 +16,9 @@ export function AppMain({ children }: { children?: ReactNode }) {
       <KeyboardProvider>
         <AuthProvider>
           {children}
-          <Navigation />
+          <ErrorBoundary>
+            <Navigation />
+          </ErrorBoundary>
         </AuthProvider>
         <AlertHost />
       </KeyboardProvider>
