@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { backend, installFakeBackend, renderApp, seedUser, sent, session, storeSession } from '../app/testing/harness';
+import { fakeFiles } from '../platform/fakes/fileSystem';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
 import { secureStoreData, secureStoreFaults } from '../platform/fakes/secureStore';
 import { apiFetch, refreshAccessToken } from './api';
@@ -92,6 +93,16 @@ describe('logout', () => {
     PERSONAL_CACHE_KEYS.forEach((key) => expect(keyValueData.has(key)).toBe(false));
     expect(keyValueData.has('cache_explore_live')).toBe(true);
     expect(session.current?.user).toBeNull();
+  });
+
+  test('a study PDF a viewer left in the cache goes too; other cached files stay', async () => {
+    await renderApp('student');
+    fakeFiles.set('file:///cache/study-pdf-1700000000000-1.pdf', { base64: 'JVBERi0=' });
+    fakeFiles.set('file:///cache/class-video.mp4', { base64: 'AAAA' });
+    await act(async () => {
+      await session.current?.logout();
+    });
+    expect([...fakeFiles.keys()]).toEqual(['file:///cache/class-video.mp4']);
   });
 
   test('without an access token nothing is sent, and the keys still go', async () => {

@@ -1,7 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { ENV } from '../app/config';
+import { deleteCacheFiles } from '../platform/fileSystem';
 import * as keyValueStore from '../platform/keyValueStore';
+import { VIEWER_FILE_PREFIX } from '../platform/pdfViewTypes';
 import * as secureStore from '../platform/secureStore';
 import { endSession, setSessionExpiredHandler } from './api';
 import { PERSONAL_CACHE_KEYS, SESSION_KEYS } from './sessionKeys';
@@ -47,13 +49,15 @@ async function loadStoredAuth(): Promise<SessionUser | null> {
   }
 }
 
-/** Drops the caches of the person whose session ends; a failing removal never blocks the end of a session. */
+/**
+ * Drops what the device keeps of the person whose session ends: the screen caches and any study PDF a
+ * viewer left behind. A failing removal never blocks the end of a session.
+ */
 async function forgetPersonalCaches(): Promise<void> {
-  try {
-    await keyValueStore.removeItems([...PERSONAL_CACHE_KEYS]);
-  } catch {
-    // Nothing more to do: the session ends regardless.
-  }
+  await Promise.all([
+    keyValueStore.removeItems([...PERSONAL_CACHE_KEYS]).catch(() => undefined),
+    deleteCacheFiles(VIEWER_FILE_PREFIX).catch(() => undefined),
+  ]);
 }
 
 /** Tells the backend that the session has ended, with the tokens it had; the answer is not read. */

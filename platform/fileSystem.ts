@@ -21,3 +21,13 @@ export function toFileUri(path: string): string {
 export async function readAsBase64(path: string): Promise<string> {
   return FileSystem.readAsStringAsync(toFileUri(path), { encoding: FileSystem.EncodingType.Base64 });
 }
+
+/** Removes every file of the app's cache directory whose name begins with `prefix`. */
+export async function deleteCacheFiles(prefix: string): Promise<void> {
+  const directory = FileSystem.cacheDirectory;
+  if (!directory) return;
+  const names = await FileSystem.readDirectoryAsync(directory);
+  await Promise.all(
+    names.filter((name) => name.startsWith(prefix)).map((name) => FileSystem.deleteAsync(`${directory}${name}`, { idempotent: true })),
+  );
+}

@@ -26,3 +26,6 @@ export async function readAsBase64(path: string): Promise<string> {
     reader.readAsDataURL(blob);
   });
 }
+
+/** The browser keeps no files of its own in a cache directory: nothing to remove. */
+export async function deleteCacheFiles(_prefix: string): Promise<void> {}

@@ -1,30 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Pdf from 'react-native-pdf';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { PdfViewProps } from './pdfViewTypes';
+import { VIEWER_FILE_PREFIX, type PdfViewProps } from './pdfViewTypes';
 
 export type { PdfViewProps } from './pdfViewTypes';
 
-/**
- * A PDF laid out as one vertical scroll of pages fitted to the width, downloaded afresh on every mount
- * (no device cache) over a connection whose certificate is verified.
- */
-export function PdfView({ uri, headers, style, testID, onLoadComplete, onPageChanged, onLoadProgress, onError }: PdfViewProps) {
+// The PDF view of the phone. The document is downloaded here, afresh on every mount, into a file of the
+// app's cache that only this view knows of, over a connection whose certificate is verified; the file is
+// removed when the view goes (and any left behind by a killed app, at sign-out). A view that goes before
+// its download has ended cancels it.
+
+let made = 0;
+
+function viewerFile(): string {
+  made += 1;
+  return `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${VIEWER_FILE_PREFIX}${Date.now()}-${made}.pdf`;
+}
+
+function removeFile(path: string): void {
+  ReactNativeBlobUtil.fs.unlink(path).catch(() => undefined);
+}
+
+export function PdfView(props: PdfViewProps) {
+  const { uri, headers, style, testID } = props;
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+  const headerKey = JSON.stringify(headers);
+  const [file, setFile] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const path = viewerFile();
+    setFile(null);
+    const task = ReactNativeBlobUtil.config({ path, trusty: false }).fetch('GET', uri, JSON.parse(headerKey) as Record<string, string>);
+    task.progress((received, total) => {
+      if (live && total > 0) handlers.current.onLoadProgress?.(Math.round((received / total) * 100));
+    });
+    task
+      .then((response) => {
+        const status = response.respInfo?.status;
+        if (typeof status === 'number' && (status < 200 || status > 299)) {
+          throw new Error(`The document could not be downloaded (HTTP ${status})`);
+        }
+        if (live) setFile(path);
+        else removeFile(path);
+      })
+      .catch((error: unknown) => {
+        removeFile(path);
+        if (live) handlers.current.onError?.(error);
+      });
+    return () => {
+      live = false;
+      try {
+        task.cancel(() => undefined);
+      } catch {
+        // A download that has already ended cannot be cancelled.
+      }
+      removeFile(path);
+    };
+  }, [uri, headerKey]);
+
   return (
     <View style={style} testID={testID}>
-    <Pdf
-      source={{ uri, headers, cache: false }}
-      trustAllCerts={false}
-      horizontal={false}
-      enablePaging={false}
-      fitPolicy={0}
-      spacing={8}
-      style={{ flex: 1, width: '100%', backgroundColor: 'transparent' }}
-      onLoadComplete={(pageCount, filePath) => onLoadComplete?.(pageCount, filePath)}
-      onPageChanged={(page, pageCount) => onPageChanged?.(page, pageCount)}
-      onLoadProgress={(percent) => onLoadProgress?.(Math.round(percent * 100))}
-      onError={(error) => onError?.(error)}
-    />
+      {file ? (
+        <Pdf
+          source={{ uri: `file://${file}`, cache: false }}
+          trustAllCerts={false}
+          horizontal={false}
+          enablePaging={false}
+          fitPolicy={0}
+          spacing={8}
+          style={{ flex: 1, width: '100%', backgroundColor: 'transparent' }}
+          onLoadComplete={(pageCount, filePath) => handlers.current.onLoadComplete?.(pageCount, filePath)}
+          onPageChanged={(page, pageCount) => handlers.current.onPageChanged?.(page, pageCount)}
+          onError={(error) => handlers.current.onError?.(error)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -16,3 +16,6 @@ export type PdfViewProps = {
   /** The download or the document failed; whatever the view reports (an Error, a text, an object). */
   onError?: (error: unknown) => void;
 };
+
+/** The name every file the phone's PDF view downloads begins with, in the app's cache directory. */
+export const VIEWER_FILE_PREFIX = 'study-pdf-';

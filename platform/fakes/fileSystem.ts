@@ -16,6 +16,13 @@ export async function deleteFile(path: string): Promise<void> {
   fakeFiles.delete(path);
 }
 
+/** Removes the fake cache directory's files whose name begins with `prefix`. */
+export async function deleteCacheFiles(prefix: string): Promise<void> {
+  for (const path of [...fakeFiles.keys()]) {
+    if (path.startsWith(`${cacheDirectory()}${prefix}`)) fakeFiles.delete(path);
+  }
+}
+
 export async function readAsBase64(path: string): Promise<string> {
   const file = fakeFiles.get(path);
   if (fileSystemFaults.failReads || !file) throw new Error(`File not found: ${path}`);
