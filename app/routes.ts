@@ -34,6 +34,12 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import CreateComboCourseScreen from '../teacher/CreateComboCourseScreen';
+import CreateLiveCourseScreen from '../teacher/CreateLiveCourseScreen';
+import CreateRecordedCourseScreen from '../teacher/CreateRecordedCourseScreen';
+import EditComboCourseScreen from '../teacher/EditComboCourseScreen';
+import EditLiveCourseScreen from '../teacher/EditLiveCourseScreen';
+import EditRecordedCourseScreen from '../teacher/EditRecordedCourseScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -90,6 +96,12 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
+  { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
+  { name: 'EditLiveCourse', component: EditLiveCourseScreen },
+  { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
+  { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
+  { name: 'CreateComboCourse', component: CreateComboCourseScreen },
+  { name: 'EditComboCourse', component: EditComboCourseScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {

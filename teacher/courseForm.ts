@@ -11,6 +11,9 @@ export const DIFFICULTIES = ['beginner', 'intermediate', 'advanced'] as const;
 
 export const DEFAULT_DAYS_TEXT = '365';
 
+/** The image library's compression quality of a course picture: the create forms ask less of it. */
+export const PICK_QUALITY = { create: 0.7, edit: 0.85 } as const;
+
 /** One of the teacher's live or recorded courses offered by a combo form's pickers. */
 export type CourseChoice = ComboPart;
 
@@ -216,6 +219,13 @@ export function valuesFromCourse(course: TeacherLiveCourse | TeacherRecordedCour
     category: categories.find((category) => category.id === course.category_id) ?? null,
     difficulty: typeof difficulty === 'string' && difficulty !== '' ? difficulty : DEFAULT_COURSE_FORM.difficulty,
   };
+}
+
+/** The teacher's courses as a combo form offers them: id and title, in the order received. */
+export function choicesOf(courses: { id: unknown; title?: unknown }[]): CourseChoice[] {
+  return courses
+    .filter((course): course is { id: number; title?: unknown } => typeof course.id === 'number')
+    .map((course) => ({ id: course.id, title: textOf(course.title) }));
 }
 
 /** The form filled from a combo course; its two courses are found among the choices (none when missing). */

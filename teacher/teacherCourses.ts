@@ -2,7 +2,7 @@
 // course: the course pages and edit forms load the whole list of their kind and take the item whose `id`
 // equals their `courseId` (`findCourse`).
 
-import { apiFetch } from '../core/api';
+import { apiFetch, apiJson } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { toPathId } from '../student/format';
 
@@ -74,9 +74,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The teacher's courses of one kind, in the backend's order. An answer that is not a list fails; items
  * that are not records are dropped. Pictures are left as received.
  */
-export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K): Promise<TeacherCourseOf[K][]> {
-  const response = await apiFetch(TEACHER_COURSE_PATHS[kind]);
-  const answer: unknown = await response.json();
+export async function fetchTeacherCourses<K extends TeacherCourseKind>(
+  kind: K,
+  options: { signal?: AbortSignal } = {},
+): Promise<TeacherCourseOf[K][]> {
+  const answer = await apiJson(TEACHER_COURSE_PATHS[kind], options);
   if (!Array.isArray(answer)) throw new Error('Unexpected answer from the server');
   return answer.filter(isRecord) as TeacherCourseOf[K][];
 }
@@ -91,7 +93,8 @@ export function findCourse<T extends { id: unknown }>(courses: T[], courseId: un
   return courses.find((course) => course.id === courseId) ?? null;
 }
 
-function coursePath(kind: TeacherCourseKind, courseId: unknown): string {
+/** The path of one course of the teacher's; fails without a request for anything but a positive whole id. */
+export function coursePath(kind: TeacherCourseKind, courseId: unknown): string {
   const pathId = toPathId(courseId);
   // Anything but a positive whole id fails without a request, and without a message: the caller shows its own.
   if (pathId === null) throw new Error('');
