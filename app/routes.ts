@@ -87,7 +87,13 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
+  { name: 'EditLiveCourse', component: EditLiveCourseScreen },
+  { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
+  { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'CreateComboCourse', component: CreateComboCourseScreen },
+  { name: 'EditComboCourse', component: EditComboCourseScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },
@@ -96,12 +102,6 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
-  { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
-  { name: 'EditLiveCourse', component: EditLiveCourseScreen },
-  { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
-  { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
-  { name: 'CreateComboCourse', component: CreateComboCourseScreen },
-  { name: 'EditComboCourse', component: EditComboCourseScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {
