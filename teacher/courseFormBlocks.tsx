@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +26,9 @@ import { FullScreenSpinner, TABLET_COLUMN, TEACHER_COLORS, type IconName } from 
 
 // The blocks that the six course forms are built of: the frame and header, the fields, the pickers, the
 // picture area, the pricing and access blocks, the publication row and the buttons.
+
+// react-native-web draws the thumb of a switch that is on in a teal of its own unless it is told the colour.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: '#fff' } as object) : {};
 
 export const FORM_COLORS = {
   ...TEACHER_COLORS,
@@ -326,6 +330,7 @@ function SwitchRow({
       <Ionicons name={icon} size={20} color={TEACHER_COLORS.accent} />
       <Text style={styles.switchLabel}>{label}</Text>
       <Switch
+        {...WEB_THUMB}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: TEACHER_COLORS.accent, false: '#d0d4d9' }}
@@ -406,6 +411,7 @@ export function VisibilityRow({ published, onChange }: { published: boolean; onC
         <Text style={styles.visibilityLine}>{published ? 'Visible to students' : 'Not visible to students'}</Text>
       </View>
       <Switch
+        {...WEB_THUMB}
         value={published}
         onValueChange={onChange}
         trackColor={{ true: TEACHER_COLORS.green, false: '#d0d4d9' }}
