@@ -1,21 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { errorMessage } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
+import { SubmitButton } from '../quiz/teacherQuizPieces';
+import { useFormSave } from '../quiz/useFormSave';
 import { CHECK_TEXTS, checkCourseForm, courseFormParts, DEFAULT_COURSE_FORM, PICK_QUALITY, type CourseFormValues } from './courseForm';
-import {
-  AccessBlock,
-  ChoicePicker,
-  CourseFormFrame,
-  CourseFormHeader,
-  DifficultyChips,
-  FormButton,
-  FormTextField,
-  NoteBox,
-  PictureField,
-  PricingBlock,
-} from './courseFormBlocks';
+import { CourseFields, CourseFormFrame, CourseFormHeader, NoteBox, PictureField } from './courseFormBlocks';
 import { createCourse, fetchCategories } from './courseFormService';
 import type { CourseCategory } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
@@ -53,9 +42,7 @@ export function CourseCreateForm({ kind }: { kind: CreatedKind }) {
   const texts = CREATE_FORMS[kind];
   const [values, setValues] = useState<CourseFormValues>(DEFAULT_COURSE_FORM);
   const [categories, setCategories] = useState<CourseCategory[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const { saving: busy, save } = useFormSave();
   const { handleBack, leaveNow } = useLeaveGuard(false);
   const { picture, pickPicture } = useCoursePicture({
     quality: PICK_QUALITY.create,
@@ -71,26 +58,16 @@ export function CourseCreateForm({ kind }: { kind: CreatedKind }) {
 
   const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
-  const handleCreate = async () => {
-    if (busyRef.current) return;
-    const problem = checkCourseForm(values, CHECK_TEXTS.courseCreate);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await createCourse(kind, courseFormParts(texts.parts, values, picture, false));
-      if (!mounted.current) return;
-      showAlert('✅ Saved as Draft', `"${values.title}" saved as draft. You can publish it later.`, [{ text: 'OK', onPress: leaveNow }]);
-    } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Failed to create course');
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const handleCreate = () =>
+    save({
+      check: () => checkCourseForm(values, CHECK_TEXTS.courseCreate),
+      work: async (isOpen) => {
+        await createCourse(kind, courseFormParts(texts.parts, values, picture, false));
+        if (!isOpen()) return;
+        showAlert('✅ Saved as Draft', `"${values.title}" saved as draft. You can publish it later.`, [{ text: 'OK', onPress: leaveNow }]);
+      },
+      failure: 'Failed to create course',
+    });
 
   return (
     <CourseFormFrame testID={texts.testID} header={<CourseFormHeader title={texts.header} onBack={handleBack} />}>
@@ -101,39 +78,21 @@ export function CourseCreateForm({ kind }: { kind: CreatedKind }) {
         replaceStrip={false}
         holdsNewPicture={picture !== null}
       />
-      <FormTextField
-        label="Course Title *"
-        value={values.title}
-        onChangeText={(title) => handleChange({ title })}
-        placeholder={texts.titleHint}
-        testID="course-field-title"
+      <CourseFields
+        values={values}
+        onChange={handleChange}
+        categories={categories}
+        withDifficulty={kind === 'recorded'}
+        titleHint={texts.titleHint}
+        descriptionHint={texts.descriptionHint}
       />
-      <ChoicePicker
-        label="Category"
-        value={values.category}
-        choices={categories}
-        textOf={(category) => category.name}
-        placeholder="Select a category"
-        onChoose={(category) => handleChange({ category })}
-        testID="category-picker"
-      />
-      {kind === 'recorded' ? <DifficultyChips value={values.difficulty} onChange={(difficulty) => handleChange({ difficulty })} /> : null}
-      <FormTextField
-        label="Description"
-        value={values.description}
-        onChangeText={(description) => handleChange({ description })}
-        placeholder={texts.descriptionHint}
-        multiline
-        testID="course-field-description"
-      />
-      <PricingBlock values={values} onChange={handleChange} switchLabel="Paid Course" hint="₹ Enter price" />
-      <AccessBlock values={values} onChange={handleChange} />
       <NoteBox text={texts.note} />
-      <FormButton
+      <SubmitButton
         label="Save as Draft"
         icon="document-outline"
         color={TEACHER_COLORS.accent}
         onPress={() => void handleCreate()}
+        disabled={busy}
         busy={busy}
         testID="course-form-save"
       />

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { errorMessage } from '../core/api';
 import { bustCache } from '../core/helpers';
-import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
+import { SubmitButton } from '../quiz/teacherQuizPieces';
+import { useFormSave } from '../quiz/useFormSave';
 import {
   CHECK_TEXTS,
   checkCourseForm,
@@ -17,19 +17,15 @@ import {
   type CourseFormValues,
 } from './courseForm';
 import {
-  AccessBlock,
-  ChoicePicker,
+  CourseFields,
   CourseFormFrame,
   CourseFormHeader,
-  CourseFormLoading,
-  CourseFormProblem,
-  DifficultyChips,
+  EditFormState,
+  type EditLoad,
   FORM_COLORS,
-  FormButton,
-  FormTextField,
+ 
   NoteBox,
   PictureField,
-  PricingBlock,
   VisibilityRow,
 } from './courseFormBlocks';
 import { fetchCategories, saveCourse } from './courseFormService';
@@ -60,8 +56,13 @@ const EDIT_FORMS = {
   },
 } as const;
 
-/** How far the form's course has come: a form is shown only for a course that was found. */
-export type EditLoad = 'loading' | 'ready' | 'failed' | 'missing';
+/** The texts that stand in place of the form until its course is shown. */
+const LOAD_TEXTS = {
+  loading: 'Loading course details...',
+  failed: 'Failed to load course details',
+  missing: 'Course not found',
+  missingLine: 'This course is not among your courses any more.',
+};
 
 /**
  * The form that changes a live or a recorded course of the teacher's (give it `key` = the course's id, so
@@ -80,9 +81,7 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
   const [pictureFailed, setPictureFailed] = useState(false);
   const [load, setLoad] = useState<EditLoad>('loading');
   const [attempt, setAttempt] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mounted = useMountedRef();
+  const { saving, save } = useFormSave();
   const { picture, pickPicture, dropPicture } = useCoursePicture({
     quality: PICK_QUALITY.edit,
     read: { readFailure: 'Failed to read image. Please try again.' },
@@ -130,33 +129,24 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
 
   const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
-  const handleSave = async () => {
-    if (savingRef.current || !unsaved) return;
-    const problem = checkCourseForm(values, CHECK_TEXTS.courseEdit);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const address = await saveCourse(kind, courseId, courseFormParts(texts.parts, values, picture, values.published));
-      if (!mounted.current) return;
-      if (live) console.log('=== SAVE DONE === new thumbnail:', address);
-      if (address) {
-        setExistingThumbnail(bustCache(address));
-        setPictureFailed(false);
-      }
-      dropPicture();
-      release();
-      showAlert('✅ Course Updated', 'Changes saved successfully.', [{ text: 'OK', onPress: leaveNow }]);
-    } catch (failure) {
-      if (live) console.log('=== SAVE FAILED ===', errorMessage(failure));
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Failed to save changes');
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+  const handleSave = () => {
+    if (!unsaved) return;
+    void save({
+      check: () => checkCourseForm(values, CHECK_TEXTS.courseEdit),
+      work: async (isOpen) => {
+        const address = await saveCourse(kind, courseId, courseFormParts(texts.parts, values, picture, values.published));
+        if (live) console.log('=== SAVE DONE === new thumbnail:', address);
+        if (!isOpen()) return;
+        if (address) {
+          setExistingThumbnail(bustCache(address));
+          setPictureFailed(false);
+        }
+        dropPicture();
+        release();
+        showAlert('✅ Course Updated', 'Changes saved successfully.', [{ text: 'OK', onPress: leaveNow }]);
+      },
+      failure: 'Failed to save changes',
+    });
   };
 
   const shownPicture = picture?.uri ?? (pictureFailed ? null : existingThumbnail);
@@ -171,22 +161,12 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
   // ---------------------------------------------------------------------------------------------------
   // View
 
-  if (load === 'loading') return <CourseFormLoading text="Loading course details..." />;
-  if (load === 'failed') {
-    return (
-      <CourseFormProblem
-        title="Failed to load course details"
-        message="Check your connection and try again."
-        onRetry={() => {
-          setLoad('loading');
-          setAttempt((n) => n + 1);
-        }}
-        onBack={handleBack}
-      />
-    );
-  }
-  if (load === 'missing') {
-    return <CourseFormProblem title="Course not found" message="This course is not among your courses any more." onBack={handleBack} />;
+  if (load !== 'ready') {
+    const retry = () => {
+      setLoad('loading');
+      setAttempt((n) => n + 1);
+    };
+    return <EditFormState load={load} texts={LOAD_TEXTS} onRetry={retry} onBack={handleBack} />;
   }
 
   return (
@@ -203,54 +183,37 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
         replaceStrip
         holdsNewPicture={picture !== null}
       />
-      <FormTextField
-        label="Course Title *"
-        value={values.title}
-        onChangeText={(title) => handleChange({ title })}
-        placeholder={texts.titleHint}
-        testID="course-field-title"
+      <CourseFields
+        values={values}
+        onChange={handleChange}
+        categories={categories}
+        withDifficulty={kind === 'recorded'}
+        titleHint={texts.titleHint}
+        descriptionHint={texts.descriptionHint}
       />
-      <ChoicePicker
-        label="Category"
-        value={values.category}
-        choices={categories}
-        textOf={(category) => category.name}
-        placeholder="Select a category"
-        onChoose={(category) => handleChange({ category })}
-        testID="category-picker"
-      />
-      {kind === 'recorded' ? <DifficultyChips value={values.difficulty} onChange={(difficulty) => handleChange({ difficulty })} /> : null}
-      <FormTextField
-        label="Description"
-        value={values.description}
-        onChangeText={(description) => handleChange({ description })}
-        placeholder={texts.descriptionHint}
-        multiline
-        testID="course-field-description"
-      />
-      <PricingBlock values={values} onChange={handleChange} switchLabel="Paid Course" hint="₹ Enter price" />
-      <AccessBlock values={values} onChange={handleChange} />
       {live ? (
         <>
           <VisibilityRow published={values.published} onChange={(published) => handleChange({ published })} />
           <NoteBox text="Changes are saved immediately. Use the publish toggle above to control student visibility." />
         </>
       ) : null}
-      <FormButton
+      <SubmitButton
         label={picture ? 'Save Changes + Thumbnail' : 'Save Changes'}
         icon="checkmark-circle-outline"
         color={unsaved ? TEACHER_COLORS.accent : FORM_COLORS.idle}
-        onPress={() => void handleSave()}
-        disabled={!unsaved}
+        onPress={handleSave}
+        disabled={!unsaved || saving}
         busy={saving}
         busyLabel="Saving..."
         testID="course-form-save"
       />
       {live ? (
-        <FormButton
+        <SubmitButton
           label={unsaved ? 'Discard Changes' : 'Back'}
           color={FORM_COLORS.grey}
           onPress={handleBack}
+          disabled={false}
+          busy={false}
           testID="course-form-back"
         />
       ) : null}

@@ -1,21 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { errorMessage } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
+import { SubmitButton } from '../quiz/teacherQuizPieces';
+import { useFormSave } from '../quiz/useFormSave';
 import { CHECK_TEXTS, checkCourseForm, choicesOf, courseFormParts, DEFAULT_COURSE_FORM, PICK_QUALITY, type CourseChoice, type CourseFormValues } from './courseForm';
-import {
-  AccessBlock,
-  ChoicePicker,
-  CourseFormFrame,
-  CourseFormHeader,
-  FormButton,
-  FormTextField,
-  NoteBox,
-  PictureField,
-  PricingBlock,
-} from './courseFormBlocks';
+import { ComboFields, CourseFormFrame, CourseFormHeader, NoteBox, PictureField } from './courseFormBlocks';
 import { createCourse } from './courseFormService';
 import { fetchTeacherCourses } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
@@ -35,9 +25,7 @@ export default function CreateComboCourseScreen() {
   const [recordedChoices, setRecordedChoices] = useState<CourseChoice[]>([]);
   const [choicesLoading, setChoicesLoading] = useState(true);
   const [mode, setMode] = useState<SaveMode>('draft');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const { saving: busy, save } = useFormSave();
   const { handleBack, leaveNow } = useLeaveGuard(false);
   const { picture, pickPicture } = useCoursePicture({ quality: PICK_QUALITY.create, read: { readFailure: 'Failed to read image' } });
 
@@ -69,28 +57,19 @@ export default function CreateComboCourseScreen() {
 
   const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
-  const handleCreate = async () => {
-    if (busyRef.current) return;
-    const problem = checkCourseForm(values, CHECK_TEXTS.comboCreate);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
+  const handleCreate = () => {
     const publish = mode === 'publish';
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await createCourse('combo', courseFormParts('combo', values, picture, publish));
-      if (!mounted.current) return;
-      const ok = [{ text: 'OK', onPress: leaveNow }];
-      if (publish) showAlert('✅ Published!', `"${values.title}" is now live and visible to students.`, ok);
-      else showAlert('✅ Saved as Draft', `"${values.title}" saved as draft. You can publish it later.`, ok);
-    } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Failed to create combo course');
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void save({
+      check: () => checkCourseForm(values, CHECK_TEXTS.comboCreate),
+      work: async (isOpen) => {
+        await createCourse('combo', courseFormParts('combo', values, picture, publish));
+        if (!isOpen()) return;
+        const ok = [{ text: 'OK', onPress: leaveNow }];
+        if (publish) showAlert('✅ Published!', `"${values.title}" is now live and visible to students.`, ok);
+        else showAlert('✅ Saved as Draft', `"${values.title}" saved as draft. You can publish it later.`, ok);
+      },
+      failure: 'Failed to create combo course',
+    });
   };
 
   // ---------------------------------------------------------------------------------------------------
@@ -106,49 +85,21 @@ export default function CreateComboCourseScreen() {
         replaceStrip={false}
         holdsNewPicture={picture !== null}
       />
-      <FormTextField
-        label="Combo Title *"
-        value={values.title}
-        onChangeText={(title) => handleChange({ title })}
-        placeholder="e.g. Complete UPSC Prelims + Mains Combo"
-        testID="course-field-title"
+      <ComboFields
+        values={values}
+        onChange={handleChange}
+        liveChoices={liveChoices}
+        recordedChoices={recordedChoices}
+        choicesLoading={choicesLoading}
+        sayWhenEmpty
       />
-      <ChoicePicker
-        label="Select Live Course *"
-        value={values.liveCourse}
-        choices={liveChoices}
-        textOf={(course) => course.title}
-        placeholder={choicesLoading ? 'Loading...' : 'Select a live course'}
-        emptyText={choicesLoading ? undefined : 'No live courses found'}
-        onChoose={(liveCourse) => handleChange({ liveCourse })}
-        testID="live-course-picker"
-      />
-      <ChoicePicker
-        label="Select Recorded Course *"
-        value={values.recordedCourse}
-        choices={recordedChoices}
-        textOf={(course) => course.title}
-        placeholder={choicesLoading ? 'Loading...' : 'Select a recorded course'}
-        emptyText={choicesLoading ? undefined : 'No recorded courses found'}
-        onChoose={(recordedCourse) => handleChange({ recordedCourse })}
-        testID="recorded-course-picker"
-      />
-      <FormTextField
-        label="Description"
-        value={values.description}
-        onChangeText={(description) => handleChange({ description })}
-        placeholder="Describe what's included in this combo..."
-        multiline
-        testID="course-field-description"
-      />
-      <PricingBlock values={values} onChange={handleChange} switchLabel="Paid Combo" hint="₹ Enter combo price" />
-      <AccessBlock values={values} onChange={handleChange} />
       <NoteBox text="Students enroll in combos on our website. This app is for browsing and management only." />
-      <FormButton
+      <SubmitButton
         label={publish ? 'Publish Combo' : 'Save as Draft'}
         icon={publish ? 'globe-outline' : 'document-outline'}
         color={publish ? TEACHER_COLORS.green : TEACHER_COLORS.draft}
-        onPress={() => void handleCreate()}
+        onPress={handleCreate}
+        disabled={busy}
         busy={busy}
         testID="course-form-save"
       />

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
 import { bustCache } from '../core/helpers';
-import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
+import { SubmitButton } from '../quiz/teacherQuizPieces';
+import { useFormSave } from '../quiz/useFormSave';
 import {
   CHECK_TEXTS,
   checkCourseForm,
@@ -20,25 +20,29 @@ import {
   type CourseFormValues,
 } from './courseForm';
 import {
-  AccessBlock,
-  ChoicePicker,
+  ComboFields,
   CourseFormFrame,
   CourseFormHeader,
-  CourseFormLoading,
-  CourseFormProblem,
+  EditFormState,
+  type EditLoad,
   FORM_COLORS,
-  FormButton,
-  FormTextField,
+ 
   PictureField,
-  PricingBlock,
   VisibilityRow,
 } from './courseFormBlocks';
 import { saveCourse } from './courseFormService';
-import type { EditLoad } from './CourseEditForm';
 import { deleteTeacherCourse, fetchTeacherCourses, findCourse } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
 import { useCoursePicture } from './useCoursePicture';
 import { useLeaveGuard } from './useLeaveGuard';
+
+/** The texts that stand in place of the form until its course is shown. */
+const LOAD_TEXTS = {
+  loading: 'Loading combo course details...',
+  failed: 'Failed to load combo course details',
+  missing: 'Combo course not found',
+  missingLine: 'This combo course is not among your courses any more.',
+};
 
 /**
  * Changes, publishes, unpublishes or deletes one combo course of the teacher's; opened by a card's "Manage"
@@ -63,11 +67,8 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const [load, setLoad] = useState<EditLoad>('loading');
   const [attempt, setAttempt] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const savingRef = useRef(false);
-  const deletingRef = useRef(false);
-  const mounted = useMountedRef();
+  const { saving, save } = useFormSave();
+  const { saving: deleting, save: runDeletion } = useFormSave();
   const { picture, pickPicture, dropPicture } = useCoursePicture({
     quality: PICK_QUALITY.edit,
     read: { readFailure: 'Failed to read image. Please try again.' },
@@ -120,54 +121,42 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
   const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
   /** Saves every value; "Publish Course" sends the combo as published whatever the switch shows. */
-  const handleSave = async (publishNow: boolean) => {
-    if (savingRef.current || (!publishNow && !unsaved)) return;
-    const problem = checkCourseForm(values, CHECK_TEXTS.comboEdit);
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
+  const handleSave = (publishNow: boolean) => {
+    if (!publishNow && !unsaved) return;
     const published = publishNow || values.published;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const address = await saveCourse('combo', courseId, courseFormParts('combo', values, picture, published));
-      if (!mounted.current) return;
-      if (address) {
-        setExistingThumbnail(bustCache(address));
-        setPictureFailed(false);
-      }
-      dropPicture();
-      setValues((current) => ({ ...current, published }));
-      setSnapshot((current) => ({ ...current, published }));
-      release();
-      const ok = [{ text: 'OK', onPress: leaveNow }];
-      if (publishNow) showAlert('✅ Combo Published', 'This combo course is now visible to students.', ok);
-      else showAlert('✅ Combo Updated', 'Changes saved successfully.', ok);
-    } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Failed to save changes');
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    void save({
+      check: () => checkCourseForm(values, CHECK_TEXTS.comboEdit),
+      work: async (isOpen) => {
+        const address = await saveCourse('combo', courseId, courseFormParts('combo', values, picture, published));
+        if (!isOpen()) return;
+        if (address) {
+          setExistingThumbnail(bustCache(address));
+          setPictureFailed(false);
+        }
+        dropPicture();
+        setValues((current) => ({ ...current, published }));
+        setSnapshot((current) => ({ ...current, published }));
+        release();
+        const ok = [{ text: 'OK', onPress: leaveNow }];
+        if (publishNow) showAlert('✅ Combo Published', 'This combo course is now visible to students.', ok);
+        else showAlert('✅ Combo Updated', 'Changes saved successfully.', ok);
+      },
+      failure: 'Failed to save changes',
+    });
   };
 
-  const runDelete = async () => {
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    try {
-      await deleteTeacherCourse('combo', courseId);
-      if (!mounted.current) return;
-      release();
-      leaveNow();
-    } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Failed to delete combo course');
-    } finally {
-      deletingRef.current = false;
-      if (mounted.current) setDeleting(false);
-    }
-  };
+  /** Deletes the combo; on success the form goes back at once, without a message. */
+  const runDelete = () =>
+    runDeletion({
+      check: () => null,
+      work: async (isOpen) => {
+        await deleteTeacherCourse('combo', courseId);
+        if (!isOpen()) return;
+        release();
+        leaveNow();
+      },
+      failure: 'Failed to delete combo course',
+    });
 
   const handleDelete = () =>
     showAlert('Delete Combo Course?', 'This cannot be undone.', [
@@ -180,22 +169,12 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
   // ---------------------------------------------------------------------------------------------------
   // View
 
-  if (load === 'loading') return <CourseFormLoading text="Loading combo course details..." />;
-  if (load === 'failed') {
-    return (
-      <CourseFormProblem
-        title="Failed to load combo course details"
-        message="Check your connection and try again."
-        onRetry={() => {
-          setLoad('loading');
-          setAttempt((n) => n + 1);
-        }}
-        onBack={handleBack}
-      />
-    );
-  }
-  if (load === 'missing') {
-    return <CourseFormProblem title="Combo course not found" message="This combo course is not among your courses any more." onBack={handleBack} />;
+  if (load !== 'ready') {
+    const retry = () => {
+      setLoad('loading');
+      setAttempt((n) => n + 1);
+    };
+    return <EditFormState load={load} texts={LOAD_TEXTS} onRetry={retry} onBack={handleBack} />;
   }
 
   return (
@@ -213,68 +192,36 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
         replaceStrip
         holdsNewPicture={picture !== null}
       />
-      <FormTextField
-        label="Combo Title *"
-        value={values.title}
-        onChangeText={(title) => handleChange({ title })}
-        placeholder="e.g. Complete UPSC Prelims + Mains Combo"
-        testID="course-field-title"
-      />
-      <ChoicePicker
-        label="Select Live Course *"
-        value={values.liveCourse}
-        choices={liveChoices}
-        textOf={(course) => course.title}
-        placeholder="Select a live course"
-        onChoose={(liveCourse) => handleChange({ liveCourse })}
-        testID="live-course-picker"
-      />
-      <ChoicePicker
-        label="Select Recorded Course *"
-        value={values.recordedCourse}
-        choices={recordedChoices}
-        textOf={(course) => course.title}
-        placeholder="Select a recorded course"
-        onChoose={(recordedCourse) => handleChange({ recordedCourse })}
-        testID="recorded-course-picker"
-      />
-      <FormTextField
-        label="Description"
-        value={values.description}
-        onChangeText={(description) => handleChange({ description })}
-        placeholder="Describe what's included in this combo..."
-        multiline
-        testID="course-field-description"
-      />
-      <PricingBlock values={values} onChange={handleChange} switchLabel="Paid Combo" hint="₹ Enter combo price" />
-      <AccessBlock values={values} onChange={handleChange} />
+      <ComboFields values={values} onChange={handleChange} liveChoices={liveChoices} recordedChoices={recordedChoices} />
       <VisibilityRow published={values.published} onChange={(published) => handleChange({ published })} />
       {values.published ? null : (
-        <FormButton
+        <SubmitButton
           label="Publish Course"
           icon="globe-outline"
           color={TEACHER_COLORS.green}
-          onPress={() => void handleSave(true)}
+          onPress={() => handleSave(true)}
+          disabled={saving}
           busy={saving}
           testID="course-form-publish"
         />
       )}
-      <FormButton
+      <SubmitButton
         label={picture ? 'Save Changes + Thumbnail' : 'Save Changes'}
         icon="checkmark-circle-outline"
         color={unsaved ? TEACHER_COLORS.accent : FORM_COLORS.idle}
-        onPress={() => void handleSave(false)}
-        disabled={!unsaved}
+        onPress={() => handleSave(false)}
+        disabled={!unsaved || saving}
         busy={saving}
         busyLabel="Saving..."
         testID="course-form-save"
       />
-      <FormButton
+      <SubmitButton
         label="Delete Combo Course"
         icon="trash-outline"
         color={TEACHER_COLORS.red}
         outline
         onPress={handleDelete}
+        disabled={deleting}
         busy={deleting}
         testID="course-form-delete"
       />

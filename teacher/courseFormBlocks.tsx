@@ -1,7 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -19,8 +18,9 @@ import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
 import { BackHeader } from '../quiz/BackHeader';
-import { ChoiceTile } from '../quiz/teacherQuizPieces';
-import { DIFFICULTIES, type CourseFormValues } from './courseForm';
+import { ChoiceTile, SubmitButton } from '../quiz/teacherQuizPieces';
+import { DIFFICULTIES, type CourseChoice, type CourseFormValues } from './courseForm';
+import type { CourseCategory } from './teacherCourses';
 import { capitalizeFirst } from './teacherFormat';
 import { FullScreenSpinner, TABLET_COLUMN, TEACHER_COLORS, type IconName } from './teacherPieces';
 
@@ -401,6 +401,100 @@ export function AccessBlock({ values, onChange }: BlockProps) {
   );
 }
 
+/**
+ * The fields of a live or recorded course form under its picture: title, category, (recorded) difficulty,
+ * description, pricing and access.
+ */
+export function CourseFields({
+  values,
+  onChange,
+  categories,
+  withDifficulty,
+  titleHint,
+  descriptionHint,
+}: BlockProps & { categories: CourseCategory[]; withDifficulty: boolean; titleHint: string; descriptionHint: string }) {
+  return (
+    <>
+      <FormTextField label="Course Title *" value={values.title} onChangeText={(title) => onChange({ title })} placeholder={titleHint} testID="course-field-title" />
+      <ChoicePicker
+        label="Category"
+        value={values.category}
+        choices={categories}
+        textOf={(category) => category.name}
+        placeholder="Select a category"
+        onChoose={(category) => onChange({ category })}
+        testID="category-picker"
+      />
+      {withDifficulty ? <DifficultyChips value={values.difficulty} onChange={(difficulty) => onChange({ difficulty })} /> : null}
+      <FormTextField
+        label="Description"
+        value={values.description}
+        onChangeText={(description) => onChange({ description })}
+        placeholder={descriptionHint}
+        multiline
+        testID="course-field-description"
+      />
+      <PricingBlock values={values} onChange={onChange} switchLabel="Paid Course" hint="₹ Enter price" />
+      <AccessBlock values={values} onChange={onChange} />
+    </>
+  );
+}
+
+const COMBO_PICKERS = [
+  { part: 'liveCourse', label: 'Select Live Course *', hint: 'Select a live course', none: 'No live courses found', testID: 'live-course-picker' },
+  { part: 'recordedCourse', label: 'Select Recorded Course *', hint: 'Select a recorded course', none: 'No recorded courses found', testID: 'recorded-course-picker' },
+] as const;
+
+/**
+ * The fields of a combo form under its picture: title, the live and the recorded course pickers,
+ * description, pricing and access. While `choicesLoading` the pickers read "Loading..."; `sayWhenEmpty`
+ * has an open list without courses say so.
+ */
+export function ComboFields({
+  values,
+  onChange,
+  liveChoices,
+  recordedChoices,
+  choicesLoading = false,
+  sayWhenEmpty = false,
+}: BlockProps & { liveChoices: CourseChoice[]; recordedChoices: CourseChoice[]; choicesLoading?: boolean; sayWhenEmpty?: boolean }) {
+  const choices = { liveCourse: liveChoices, recordedCourse: recordedChoices };
+  return (
+    <>
+      <FormTextField
+        label="Combo Title *"
+        value={values.title}
+        onChangeText={(title) => onChange({ title })}
+        placeholder="e.g. Complete UPSC Prelims + Mains Combo"
+        testID="course-field-title"
+      />
+      {COMBO_PICKERS.map((picker) => (
+        <ChoicePicker
+          key={picker.part}
+          label={picker.label}
+          value={values[picker.part]}
+          choices={choices[picker.part]}
+          textOf={(course) => course.title}
+          placeholder={choicesLoading ? 'Loading...' : picker.hint}
+          emptyText={sayWhenEmpty && !choicesLoading ? picker.none : undefined}
+          onChoose={(course) => onChange({ [picker.part]: course })}
+          testID={picker.testID}
+        />
+      ))}
+      <FormTextField
+        label="Description"
+        value={values.description}
+        onChangeText={(description) => onChange({ description })}
+        placeholder="Describe what's included in this combo..."
+        multiline
+        testID="course-field-description"
+      />
+      <PricingBlock values={values} onChange={onChange} switchLabel="Paid Combo" hint="₹ Enter combo price" />
+      <AccessBlock values={values} onChange={onChange} />
+    </>
+  );
+}
+
 /** The publication row of an edit form: what students see, and the switch that sets it. */
 export function VisibilityRow({ published, onChange }: { published: boolean; onChange: (published: boolean) => void }) {
   return (
@@ -435,59 +529,31 @@ export function NoteBox({ text }: { text: string }) {
   );
 }
 
+/** How far an edit form's course has come: the form is shown only for a course that was found. */
+export type EditLoad = 'loading' | 'ready' | 'failed' | 'missing';
+
 /**
- * A full-width button. While `busy` it is dimmed and shows a spinner (beside `busyLabel` when given) in
- * place of its icon and text; `outline` draws it as a border in `color`.
+ * What an edit form shows in place of the form until its course is `ready`: the spinner while it loads,
+ * the failure with "Retry", or that the course is not the teacher's.
  */
-export function FormButton({
-  label,
-  icon,
-  color,
-  onPress,
-  disabled = false,
-  busy = false,
-  busyLabel,
-  outline = false,
-  testID,
+export function EditFormState({
+  load,
+  texts,
+  onRetry,
+  onBack,
 }: {
-  label: string;
-  icon?: IconName;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  busy?: boolean;
-  busyLabel?: string;
-  outline?: boolean;
-  testID: string;
+  load: Exclude<EditLoad, 'ready'>;
+  texts: { loading: string; failed: string; missing: string; missingLine: string };
+  onRetry: () => void;
+  onBack: () => void;
 }) {
-  const ink = outline ? color : '#fff';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled || busy}
-      style={[styles.button, outline ? { borderColor: color, borderWidth: 1.5, backgroundColor: '#fff' } : { backgroundColor: color }, busy && styles.dimmed]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <>
-          <ActivityIndicator size="small" color={ink} testID={`${testID}-spinner`} />
-          {busyLabel ? <Text style={[styles.buttonText, { color: ink }]}>{busyLabel}</Text> : null}
-        </>
-      ) : (
-        <>
-          {icon ? <Ionicons name={icon} size={20} color={ink} /> : null}
-          <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
-  );
+  if (load === 'loading') return <CourseFormLoading text={texts.loading} />;
+  if (load === 'failed') return <CourseFormProblem title={texts.failed} message="Check your connection and try again." onRetry={onRetry} onBack={onBack} />;
+  return <CourseFormProblem title={texts.missing} message={texts.missingLine} onBack={onBack} />;
 }
 
 /** An edit form while its course loads: a large spinner over `text`, filling the screen, without header. */
-export function CourseFormLoading({ text }: { text: string }) {
+function CourseFormLoading({ text }: { text: string }) {
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']}>
       <FullScreenSpinner text={text} testID="course-form-loading" />
@@ -496,7 +562,7 @@ export function CourseFormLoading({ text }: { text: string }) {
 }
 
 /** An edit form whose course could not be shown: the reason, and the ways on. */
-export function CourseFormProblem({
+function CourseFormProblem({
   title,
   message,
   onRetry,
@@ -514,8 +580,8 @@ export function CourseFormProblem({
         <Text style={styles.problemTitle}>{title}</Text>
         <Text style={styles.problemText}>{message}</Text>
         <View style={styles.problemButtons}>
-          {onRetry ? <FormButton label="Retry" icon="refresh" color={TEACHER_COLORS.accent} onPress={onRetry} testID="course-form-retry" /> : null}
-          <FormButton label="Go Back" icon="arrow-back" color={TEACHER_COLORS.accent} outline onPress={onBack} testID="course-form-go-back" />
+          {onRetry ? <SubmitButton label="Retry" icon="refresh" color={TEACHER_COLORS.accent} onPress={onRetry} disabled={false} busy={false} testID="course-form-retry" /> : null}
+          <SubmitButton label="Go Back" icon="arrow-back" color={TEACHER_COLORS.accent} outline onPress={onBack} disabled={false} busy={false} testID="course-form-go-back" />
         </View>
       </View>
     </SafeAreaView>
@@ -612,17 +678,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FDEBDD',
   },
   noteText: { flex: 1, fontSize: 13, color: '#6b4a2e', lineHeight: 18 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 12,
-    marginTop: 16,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.7 },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   problemTitle: { marginTop: 12, fontSize: 18, fontWeight: '700', color: TEACHER_COLORS.navy, textAlign: 'center' },
   problemText: { marginTop: 6, fontSize: 14, color: FORM_COLORS.grey, textAlign: 'center' },
