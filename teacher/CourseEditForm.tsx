@@ -1,29 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { bustCache } from '../core/helpers';
 import { showAlert } from '../platform/alert';
 import { SubmitButton } from '../quiz/teacherQuizPieces';
 import { useFormSave } from '../quiz/useFormSave';
-import {
-  CHECK_TEXTS,
-  checkCourseForm,
-  courseFormParts,
-  DEFAULT_COURSE_FORM,
-  PICK_QUALITY,
-  DEFAULT_SNAPSHOT,
-  hasUnsavedChanges,
-  snapshotOf,
-  valuesFromCourse,
-  type CourseFormValues,
-} from './courseForm';
+import { CHECK_TEXTS, checkCourseForm, courseFormParts, valuesFromCourse } from './courseForm';
 import {
   CourseFields,
   CourseFormFrame,
   CourseFormHeader,
   EditFormState,
-  type EditLoad,
   FORM_COLORS,
- 
   NoteBox,
   PictureField,
   VisibilityRow,
@@ -31,8 +17,7 @@ import {
 import { fetchCategories, saveCourse } from './courseFormService';
 import { fetchTeacherCourses, findCourse, type CourseCategory } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
-import { useCoursePicture } from './useCoursePicture';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useCourseEditForm } from './useCourseEditForm';
 
 export type EditedKind = 'live' | 'recorded';
 
@@ -66,30 +51,18 @@ const LOAD_TEXTS = {
 
 /**
  * The form that changes a live or a recorded course of the teacher's (give it `key` = the course's id, so
- * that another course starts a fresh form). It loads the teacher's list of that
- * kind with the categories and takes the course whose id is `courseId`; a course that cannot be loaded or
- * is not in the list is reported instead of a form, so that no save can write defaults over it. Every
- * value goes in one multipart save; leaving with unsaved changes asks first, whichever way out is taken.
+ * that another course starts a fresh form). It loads the teacher's list of that kind with the categories
+ * and takes the course whose id is `courseId`; a course that cannot be loaded or is not in the list is
+ * reported instead of a form, so that no save can write defaults over it. Every value goes in one
+ * multipart save; leaving with unsaved changes asks first, whichever way out is taken.
  */
 export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId: unknown }) {
   const texts = EDIT_FORMS[kind];
   const live = kind === 'live';
-  const [values, setValues] = useState<CourseFormValues>(DEFAULT_COURSE_FORM);
-  const [snapshot, setSnapshot] = useState(DEFAULT_SNAPSHOT);
+  const form = useCourseEditForm({ debugLines: live });
+  const { values, fill, markMissing, markFailed, attempt, unsaved, picture } = form;
   const [categories, setCategories] = useState<CourseCategory[]>([]);
-  const [existingThumbnail, setExistingThumbnail] = useState<string | null>(null);
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const [load, setLoad] = useState<EditLoad>('loading');
-  const [attempt, setAttempt] = useState(0);
   const { saving, save } = useFormSave();
-  const { picture, pickPicture, dropPicture } = useCoursePicture({
-    quality: PICK_QUALITY.edit,
-    read: { readFailure: 'Failed to read image. Please try again.' },
-    debugLines: live,
-    onPicked: () => setPictureFailed(false),
-  });
-  const unsaved = load === 'ready' && hasUnsavedChanges(values, snapshot, picture);
-  const { handleBack, leaveNow, release } = useLeaveGuard(unsaved);
 
   // ---------------------------------------------------------------------------------------------------
   // Loading: the categories and the teacher's courses together, when the form opens and on "Retry"
@@ -102,32 +75,18 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
         if (signal.aborted) return;
         setCategories(loadedCategories);
         const course = findCourse(courses, courseId);
-        if (!course) {
-          setLoad('missing');
-          return;
-        }
-        const loaded = valuesFromCourse(course, loadedCategories);
-        const thumbnail = bustCache(course.thumbnail);
-        if (live) console.log('=== EXISTING THUMBNAIL ===', thumbnail);
-        setValues(loaded);
-        setSnapshot(snapshotOf(loaded));
-        setExistingThumbnail(thumbnail);
-        setPictureFailed(false);
-        setLoad('ready');
+        if (course) fill(valuesFromCourse(course, loadedCategories), course.thumbnail);
+        else markMissing();
       },
       () => {
-        if (signal.aborted) return;
-        showAlert('Error', 'Failed to load course details');
-        setLoad('failed');
+        if (!signal.aborted) markFailed('Failed to load course details');
       },
     );
     return () => controller.abort();
-  }, [kind, courseId, attempt, live]);
+  }, [kind, courseId, attempt, fill, markMissing, markFailed]);
 
   // ---------------------------------------------------------------------------------------------------
   // Handlers
-
-  const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
   const handleSave = () => {
     if (!unsaved) return;
@@ -137,55 +96,35 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
         const address = await saveCourse(kind, courseId, courseFormParts(texts.parts, values, picture, values.published));
         if (live) console.log('=== SAVE DONE === new thumbnail:', address);
         if (!isOpen()) return;
-        if (address) {
-          setExistingThumbnail(bustCache(address));
-          setPictureFailed(false);
-        }
-        dropPicture();
-        release();
-        showAlert('✅ Course Updated', 'Changes saved successfully.', [{ text: 'OK', onPress: leaveNow }]);
+        form.afterWrite(address);
+        showAlert('✅ Course Updated', 'Changes saved successfully.', [{ text: 'OK', onPress: form.leaveNow }]);
       },
       failure: 'Failed to save changes',
     });
   };
 
-  const shownPicture = picture?.uri ?? (pictureFailed ? null : existingThumbnail);
-  const showingStored = picture === null && shownPicture !== null;
-
-  const handlePictureError = () => {
-    if (!showingStored) return;
-    if (live) console.warn('=== THUMBNAIL FAILED TO LOAD ===', shownPicture);
-    setPictureFailed(true);
-  };
-
   // ---------------------------------------------------------------------------------------------------
   // View
 
-  if (load !== 'ready') {
-    const retry = () => {
-      setLoad('loading');
-      setAttempt((n) => n + 1);
-    };
-    return <EditFormState load={load} texts={LOAD_TEXTS} onRetry={retry} onBack={handleBack} />;
-  }
+  if (form.load !== 'ready') return <EditFormState load={form.load} texts={LOAD_TEXTS} onRetry={form.retry} onBack={form.handleBack} />;
 
   return (
     <CourseFormFrame
       testID={texts.testID}
-      header={<CourseFormHeader title={texts.header} subtitle={texts.subtitle} unsaved={unsaved} onBack={handleBack} />}
+      header={<CourseFormHeader title={texts.header} subtitle={texts.subtitle} unsaved={unsaved} onBack={form.handleBack} />}
     >
       <PictureField
         label="Course Thumbnail"
-        uri={shownPicture}
-        onPick={() => void pickPicture()}
-        onLoad={live && showingStored ? () => console.log('=== THUMBNAIL LOADED ===', shownPicture) : undefined}
-        onLoadError={handlePictureError}
+        uri={form.shownPicture}
+        onPick={() => void form.pickPicture()}
+        onLoad={form.handlePictureLoad}
+        onLoadError={form.handlePictureError}
         replaceStrip
         holdsNewPicture={picture !== null}
       />
       <CourseFields
         values={values}
-        onChange={handleChange}
+        onChange={form.handleChange}
         categories={categories}
         withDifficulty={kind === 'recorded'}
         titleHint={texts.titleHint}
@@ -193,7 +132,7 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
       />
       {live ? (
         <>
-          <VisibilityRow published={values.published} onChange={(published) => handleChange({ published })} />
+          <VisibilityRow published={values.published} onChange={(published) => form.handleChange({ published })} />
           <NoteBox text="Changes are saved immediately. Use the publish toggle above to control student visibility." />
         </>
       ) : null}
@@ -211,7 +150,7 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
         <SubmitButton
           label={unsaved ? 'Discard Changes' : 'Back'}
           color={FORM_COLORS.grey}
-          onPress={handleBack}
+          onPress={form.handleBack}
           disabled={false}
           busy={false}
           testID="course-form-back"

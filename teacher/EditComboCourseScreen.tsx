@@ -1,40 +1,23 @@
 import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { bustCache } from '../core/helpers';
 import { showAlert } from '../platform/alert';
 import { SubmitButton } from '../quiz/teacherQuizPieces';
 import { useFormSave } from '../quiz/useFormSave';
-import {
-  CHECK_TEXTS,
-  checkCourseForm,
-  choicesOf,
-  courseFormParts,
-  DEFAULT_COURSE_FORM,
-  PICK_QUALITY,
-  DEFAULT_SNAPSHOT,
-  hasUnsavedChanges,
-  snapshotOf,
-  valuesFromCombo,
-  type CourseChoice,
-  type CourseFormValues,
-} from './courseForm';
+import { CHECK_TEXTS, checkCourseForm, choicesOf, courseFormParts, valuesFromCombo, type CourseChoice } from './courseForm';
 import {
   ComboFields,
   CourseFormFrame,
   CourseFormHeader,
   EditFormState,
-  type EditLoad,
   FORM_COLORS,
- 
   PictureField,
   VisibilityRow,
 } from './courseFormBlocks';
 import { saveCourse } from './courseFormService';
 import { deleteTeacherCourse, fetchTeacherCourses, findCourse } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
-import { useCoursePicture } from './useCoursePicture';
-import { useLeaveGuard } from './useLeaveGuard';
+import { useCourseEditForm } from './useCourseEditForm';
 
 /** The texts that stand in place of the form until its course is shown. */
 const LOAD_TEXTS = {
@@ -59,23 +42,12 @@ export default function EditComboCourseScreen({ route }: RootScreenProps<'EditCo
  * form, so that no save can write defaults over it. Leaving with unsaved changes asks first.
  */
 function ComboEditForm({ courseId }: { courseId: unknown }) {
-  const [values, setValues] = useState<CourseFormValues>(DEFAULT_COURSE_FORM);
-  const [snapshot, setSnapshot] = useState(DEFAULT_SNAPSHOT);
+  const form = useCourseEditForm();
+  const { values, fill, markMissing, markFailed, attempt, unsaved, picture } = form;
   const [liveChoices, setLiveChoices] = useState<CourseChoice[]>([]);
   const [recordedChoices, setRecordedChoices] = useState<CourseChoice[]>([]);
-  const [existingThumbnail, setExistingThumbnail] = useState<string | null>(null);
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const [load, setLoad] = useState<EditLoad>('loading');
-  const [attempt, setAttempt] = useState(0);
   const { saving, save } = useFormSave();
   const { saving: deleting, save: runDeletion } = useFormSave();
-  const { picture, pickPicture, dropPicture } = useCoursePicture({
-    quality: PICK_QUALITY.edit,
-    read: { readFailure: 'Failed to read image. Please try again.' },
-    onPicked: () => setPictureFailed(false),
-  });
-  const unsaved = load === 'ready' && hasUnsavedChanges(values, snapshot, picture);
-  const { handleBack, leaveNow, release } = useLeaveGuard(unsaved);
 
   // ---------------------------------------------------------------------------------------------------
   // Loading: the three lists together, when the form opens and on "Retry"
@@ -95,30 +67,18 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
         setLiveChoices(liveOnes);
         setRecordedChoices(recordedOnes);
         const combo = findCourse(combos, courseId);
-        if (!combo) {
-          setLoad('missing');
-          return;
-        }
-        const loaded = valuesFromCombo(combo, liveOnes, recordedOnes);
-        setValues(loaded);
-        setSnapshot(snapshotOf(loaded));
-        setExistingThumbnail(bustCache(combo.thumbnail));
-        setPictureFailed(false);
-        setLoad('ready');
+        if (combo) fill(valuesFromCombo(combo, liveOnes, recordedOnes), combo.thumbnail);
+        else markMissing();
       },
       () => {
-        if (signal.aborted) return;
-        showAlert('Error', 'Failed to load combo course details');
-        setLoad('failed');
+        if (!signal.aborted) markFailed('Failed to load combo course details');
       },
     );
     return () => controller.abort();
-  }, [courseId, attempt]);
+  }, [courseId, attempt, fill, markMissing, markFailed]);
 
   // ---------------------------------------------------------------------------------------------------
   // Handlers
-
-  const handleChange = (change: Partial<CourseFormValues>) => setValues((current) => ({ ...current, ...change }));
 
   /** Saves every value; "Publish Course" sends the combo as published whatever the switch shows. */
   const handleSave = (publishNow: boolean) => {
@@ -129,15 +89,11 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
       work: async (isOpen) => {
         const address = await saveCourse('combo', courseId, courseFormParts('combo', values, picture, published));
         if (!isOpen()) return;
-        if (address) {
-          setExistingThumbnail(bustCache(address));
-          setPictureFailed(false);
-        }
-        dropPicture();
-        setValues((current) => ({ ...current, published }));
-        setSnapshot((current) => ({ ...current, published }));
-        release();
-        const ok = [{ text: 'OK', onPress: leaveNow }];
+        form.afterWrite(address);
+        // The one value a save brings up to date in the snapshot: the form stays the combo's as saved.
+        form.setValues((current) => ({ ...current, published }));
+        form.setSnapshot((current) => ({ ...current, published }));
+        const ok = [{ text: 'OK', onPress: form.leaveNow }];
         if (publishNow) showAlert('✅ Combo Published', 'This combo course is now visible to students.', ok);
         else showAlert('✅ Combo Updated', 'Changes saved successfully.', ok);
       },
@@ -152,8 +108,8 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
       work: async (isOpen) => {
         await deleteTeacherCourse('combo', courseId);
         if (!isOpen()) return;
-        release();
-        leaveNow();
+        form.afterWrite(null);
+        form.leaveNow();
       },
       failure: 'Failed to delete combo course',
     });
@@ -164,36 +120,26 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
       { text: 'Delete', style: 'destructive', onPress: () => void runDelete() },
     ]);
 
-  const shownPicture = picture?.uri ?? (pictureFailed ? null : existingThumbnail);
-
   // ---------------------------------------------------------------------------------------------------
   // View
 
-  if (load !== 'ready') {
-    const retry = () => {
-      setLoad('loading');
-      setAttempt((n) => n + 1);
-    };
-    return <EditFormState load={load} texts={LOAD_TEXTS} onRetry={retry} onBack={handleBack} />;
-  }
+  if (form.load !== 'ready') return <EditFormState load={form.load} texts={LOAD_TEXTS} onRetry={form.retry} onBack={form.handleBack} />;
 
   return (
     <CourseFormFrame
       testID="edit-combo-course"
-      header={<CourseFormHeader title="Edit Combo Course" subtitle="Combo Course" unsaved={unsaved} onBack={handleBack} />}
+      header={<CourseFormHeader title="Edit Combo Course" subtitle="Combo Course" unsaved={unsaved} onBack={form.handleBack} />}
     >
       <PictureField
         label="Combo Thumbnail"
-        uri={shownPicture}
-        onPick={() => void pickPicture()}
-        onLoadError={() => {
-          if (picture === null) setPictureFailed(true);
-        }}
+        uri={form.shownPicture}
+        onPick={() => void form.pickPicture()}
+        onLoadError={form.handlePictureError}
         replaceStrip
         holdsNewPicture={picture !== null}
       />
-      <ComboFields values={values} onChange={handleChange} liveChoices={liveChoices} recordedChoices={recordedChoices} />
-      <VisibilityRow published={values.published} onChange={(published) => handleChange({ published })} />
+      <ComboFields values={values} onChange={form.handleChange} liveChoices={liveChoices} recordedChoices={recordedChoices} />
+      <VisibilityRow published={values.published} onChange={(published) => form.handleChange({ published })} />
       {values.published ? null : (
         <SubmitButton
           label="Publish Course"
