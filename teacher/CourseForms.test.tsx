@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { fileSystemFaults } from '../platform/fakes/fileSystem';
@@ -377,4 +377,15 @@ describe('the live edit form', () => {
     expect(screen.getByTestId('course-switch-lifetime').props.on).toBe(false);
     expect(screen.getByTestId('course-field-days').props.value).toBe('90');
   });
+});
+
+test('a session that ends while an edit form holds changes is not held by the leave question', async () => {
+  await openAsTeacher('EditRecordedCourse', { courseId: SEED_IDS.recorded.python }, 'edit-recorded-course');
+  typeInto('course-field-title', 'Unsaved title');
+  await act(async () => {
+    await session.current?.logout();
+  });
+  await waitFor(() => expect(screen.queryByTestId('edit-recorded-course')).toBeNull());
+  expect(stackRoutes()).not.toContain('EditRecordedCourse');
+  expect(shownAlerts.some((a) => a.title === 'Discard Changes?')).toBe(false);
 });
