@@ -40,7 +40,12 @@ import CreateRecordedCourseScreen from '../teacher/CreateRecordedCourseScreen';
 import EditComboCourseScreen from '../teacher/EditComboCourseScreen';
 import EditLiveCourseScreen from '../teacher/EditLiveCourseScreen';
 import EditRecordedCourseScreen from '../teacher/EditRecordedCourseScreen';
+import LiveProgressScreen from '../teacher/LiveProgressScreen';
+import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
+import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
+import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
+import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
@@ -89,9 +94,14 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
   { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
   { name: 'EditLiveCourse', component: EditLiveCourseScreen },
+  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
+  { name: 'LiveProgress', component: LiveProgressScreen },
   { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
   { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
+  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'RecordedProgress', component: RecordedProgressScreen },
   { name: 'CreateComboCourse', component: CreateComboCourseScreen },
   { name: 'EditComboCourse', component: EditComboCourseScreen },
   { name: 'AddLesson', component: AddLesson },

@@ -24,7 +24,7 @@ export function BackHeader({
   side: HeaderSide;
   title: string;
   subtitle?: string;
-  /** The small line's colour, when it is not the side's grey. */
+  /** In place of the side's grey. */
   subtitleColor?: string;
   onBack: () => void;
   right?: ReactNode;

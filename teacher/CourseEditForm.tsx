@@ -70,7 +70,7 @@ export function CourseEditForm({ kind, courseId }: { kind: EditedKind; courseId:
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
-    Promise.all([fetchCategories({ signal }), fetchTeacherCourses(kind, { signal })]).then(
+    Promise.all([fetchCategories({ signal }), fetchTeacherCourses(kind, signal)]).then(
       ([loadedCategories, courses]) => {
         if (signal.aborted) return;
         setCategories(loadedCategories);

@@ -35,7 +35,7 @@ export default function CreateComboCourseScreen() {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
-    Promise.all([fetchTeacherCourses('live', { signal }), fetchTeacherCourses('recorded', { signal })])
+    Promise.all([fetchTeacherCourses('live', signal), fetchTeacherCourses('recorded', signal)])
       .then(
         ([live, recorded]) => {
           if (signal.aborted) return;

@@ -56,9 +56,9 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
     const controller = new AbortController();
     const { signal } = controller;
     Promise.all([
-      fetchTeacherCourses('live', { signal }),
-      fetchTeacherCourses('recorded', { signal }),
-      fetchTeacherCourses('combo', { signal }),
+      fetchTeacherCourses('live', signal),
+      fetchTeacherCourses('recorded', signal),
+      fetchTeacherCourses('combo', signal),
     ]).then(
       ([live, recorded, combos]) => {
         if (signal.aborted) return;

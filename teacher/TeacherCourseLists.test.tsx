@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -138,15 +137,12 @@ describe('teacher course lists', () => {
 
   test.each([
     ['Live', 'live-courses', SEED_IDS.live.jeeMaths, 'TeacherLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths, courseTitle: 'Complete JEE Mathematics' }],
-  ] as const)('"Manage" on a %s card opens its screen once that screen is registered', async (tab, id, courseId, route, params) => {
+    ['Recorded', 'recorded-courses', SEED_IDS.recorded.python, 'TeacherRecordedCourseDetail', { courseId: SEED_IDS.recorded.python, courseTitle: 'Python for Beginners' }],
+  ] as const)('"Manage" on a %s card opens its course page with the card\'s id and title', async (tab, id, courseId, route, params) => {
     await openTab(tab, id);
     fireEvent.press(screen.getByTestId(`course-card-${courseId}-manage`));
-    if (TEACHER_ROUTES.some((r) => r.name === route)) {
-      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-    } else {
-      expect(navigationRef.getCurrentRoute()?.name).toBe(tab);
-    }
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
 

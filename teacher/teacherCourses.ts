@@ -74,11 +74,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The teacher's courses of one kind, in the backend's order. An answer that is not a list fails; items
  * that are not records are dropped. Pictures are left as received.
  */
-export async function fetchTeacherCourses<K extends TeacherCourseKind>(
-  kind: K,
-  options: { signal?: AbortSignal } = {},
-): Promise<TeacherCourseOf[K][]> {
-  const answer = await apiJson(TEACHER_COURSE_PATHS[kind], options);
+export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K, signal?: AbortSignal): Promise<TeacherCourseOf[K][]> {
+  // Read inside the client: an answer that is not JSON fails without the parser's text.
+  const answer = await apiJson(TEACHER_COURSE_PATHS[kind], { signal });
   if (!Array.isArray(answer)) throw new Error('Unexpected answer from the server');
   return answer.filter(isRecord) as TeacherCourseOf[K][];
 }
