@@ -35,6 +35,7 @@ import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
 import TeacherTabs from '../teacher/TeacherTabs';
+import LiveClassScreen from '../live/LiveClassScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
@@ -77,6 +78,7 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'QuizResult', component: QuizResultScreen },
   { name: 'QuizHistory', component: QuizHistoryScreen },
   { name: 'QuizStatistics', component: QuizStatisticsScreen },
+  { name: 'LiveClass', component: LiveClassScreen },
 ];
 
 export const TEACHER_ROUTES: RouteEntry[] = [

@@ -71,10 +71,14 @@ export const WhiteboardPanel = memo(function WhiteboardPanel({ info, uid, isTeac
   }, [viewKey]);
 
   // A new view starts over; the room of the one before it is let go.
-  useEffect(() => {
+  const [drawnKey, setDrawnKey] = useState(viewKey);
+  if (drawnKey !== viewKey) {
+    setDrawnKey(viewKey);
     setStatus('connecting');
     setCanUndo(false);
     setCanRedo(false);
+  }
+  useEffect(() => {
     return () => {
       const held = room.current;
       room.current = null;
@@ -237,7 +241,7 @@ function ToolbarButton({ icon, label, enabled, onPress, testID, color = '#fff' }
 
 const styles = StyleSheet.create({
   board: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#fff', overflow: 'hidden' },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   overlayText: { color: '#888', fontSize: 14 },
   toolbar: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', backgroundColor: '#1e1e1e', paddingVertical: 6, paddingHorizontal: 4 },
   tool: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, minWidth: 48 },
