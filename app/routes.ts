@@ -58,6 +58,7 @@ export const GUEST_ROUTES: RouteEntry[] = [
 export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'EnrollCourse', component: EnrollCourseScreen },
+  { name: 'LiveClass', component: LiveClassScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'Support', component: SupportScreen },
   { name: 'Notifications', component: NotificationsScreen },
@@ -78,7 +79,6 @@ export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'QuizResult', component: QuizResultScreen },
   { name: 'QuizHistory', component: QuizHistoryScreen },
   { name: 'QuizStatistics', component: QuizStatisticsScreen },
-  { name: 'LiveClass', component: LiveClassScreen },
 ];
 
 export const TEACHER_ROUTES: RouteEntry[] = [
