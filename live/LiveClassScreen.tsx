@@ -441,12 +441,6 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
           </View>
         ) : null}
 
-        {thumbShown ? (
-          <Text style={styles.thumbOverlay} testID="live-thumb-overlay">
-            👍
-          </Text>
-        ) : null}
-
         {chatOpen ? (
           <View style={styles.chatPanel} testID="live-chat-panel">
             <FlatList
@@ -476,6 +470,12 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
               </Pressable>
             </View>
           </View>
+        ) : null}
+
+        {thumbShown ? (
+          <Text style={styles.thumbOverlay} pointerEvents="none" testID="live-thumb-overlay">
+            👍
+          </Text>
         ) : null}
       </View>
 
