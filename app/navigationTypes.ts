@@ -23,6 +23,31 @@ export type TeacherTabParamList = {
   Profile: undefined;
 };
 
+/** A teacher's course page and the class overview: the course's backend id and its title, shown until loaded. */
+export type TeacherCourseParams = { courseId: number; courseTitle?: string };
+
+/** The live class edit form: the class's id, and what its opener already knows of it. */
+export type EditLiveClassParams = {
+  classId: number;
+  classTitle?: string;
+  classDesc?: string;
+  scheduledAt?: string;
+  durationMinutes?: number;
+  classStatus?: string;
+  courseTitle?: string;
+};
+
+/** The recorded class edit form. */
+export type EditRecordedClassParams = {
+  classId: number;
+  classTitle?: string;
+  classDesc?: string;
+  classOrder?: number;
+  classDurationSeconds?: number;
+  classIsPreview?: boolean;
+  courseTitle?: string;
+};
+
 /** Every route of the one stack, across the three route sets. Each screen refines its own entry. */
 export type RootStackParamList = {
   // Shared by the guest and student sets
@@ -58,20 +83,20 @@ export type RootStackParamList = {
   // Teacher
   TeacherTabs: NavigatorScreenParams<TeacherTabParamList> | undefined;
   CreateLiveCourse: Loose;
-  EditLiveCourse: Loose;
-  TeacherLiveCourseDetail: Loose;
-  CreateLiveClass: Loose;
-  EditLiveClass: Loose;
-  StartLiveClass: Loose;
-  ViewLiveClasses: Loose;
-  LiveProgress: Loose;
+  EditLiveCourse: { courseId: number };
+  TeacherLiveCourseDetail: TeacherCourseParams;
+  CreateLiveClass: { courseId: number; courseTitle?: string };
+  EditLiveClass: EditLiveClassParams;
+  StartLiveClass: { classId: number; title: string };
+  ViewLiveClasses: Partial<TeacherCourseParams> | undefined;
+  LiveProgress: undefined;
   CreateRecordedCourse: Loose;
-  EditRecordedCourse: Loose;
-  TeacherRecordedCourseDetail: Loose;
-  CreateRecordedClass: Loose;
-  EditRecordedClass: Loose;
+  EditRecordedCourse: { courseId: number };
+  TeacherRecordedCourseDetail: TeacherCourseParams;
+  CreateRecordedClass: { courseId: number; courseTitle?: string };
+  EditRecordedClass: EditRecordedClassParams;
   TeacherDeleteAccount: undefined;
-  RecordedProgress: Loose;
+  RecordedProgress: undefined;
   CreateComboCourse: Loose;
   EditComboCourse: Loose;
   AddLesson: undefined;

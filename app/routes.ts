@@ -34,8 +34,13 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import LiveProgressScreen from '../teacher/LiveProgressScreen';
+import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
+import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
+import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import LiveClassScreen from '../live/LiveClassScreen';
+import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
@@ -83,7 +88,12 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
+  { name: 'LiveProgress', component: LiveProgressScreen },
+  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'RecordedProgress', component: RecordedProgressScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },

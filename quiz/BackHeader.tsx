@@ -17,12 +17,15 @@ export function BackHeader({
   side,
   title,
   subtitle,
+  subtitleColor,
   onBack,
   right,
 }: {
   side: HeaderSide;
   title: string;
   subtitle?: string;
+  /** In place of the side's grey. */
+  subtitleColor?: string;
   onBack: () => void;
   right?: ReactNode;
 }) {
@@ -44,7 +47,7 @@ export function BackHeader({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.headerSubtitle, look.headerSubtitle]} numberOfLines={1} testID="header-subtitle">
+          <Text style={[styles.headerSubtitle, look.headerSubtitle, subtitleColor ? { color: subtitleColor } : null]} numberOfLines={1} testID="header-subtitle">
             {subtitle}
           </Text>
         ) : null}
