@@ -62,7 +62,7 @@ export type RootStackParamList = {
   ResetPassword: { email: string };
   // Student
   EnrollCourse: EnrollParams;
-  LiveClass: Loose;
+  LiveClass: { liveClassId: number; topic: string };
   MyLearningRecordedClassPlay: { classId: number; topic?: string; faculty?: string; progress?: number };
   Support: undefined;
   Notifications: undefined;

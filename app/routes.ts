@@ -45,6 +45,7 @@ import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
+import LiveClassScreen from '../live/LiveClassScreen';
 import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -68,6 +69,7 @@ export const GUEST_ROUTES: RouteEntry[] = [
 export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'EnrollCourse', component: EnrollCourseScreen },
+  { name: 'LiveClass', component: LiveClassScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'Support', component: SupportScreen },
   { name: 'Notifications', component: NotificationsScreen },

@@ -3,6 +3,7 @@ import { accountArea } from './account';
 import { catalogueArea } from './catalogue';
 import { demoArea } from './demo';
 import { learningArea } from './learning';
+import { liveClassroomArea } from './liveClassroom';
 import { notificationsArea } from './notifications';
 import { profileArea } from './profile';
 import { sessionArea } from './session';
@@ -14,4 +15,4 @@ import { teacherLiveClassArea } from './teacherLiveClass';
 import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea, teacherCoursePagesArea, demoArea, teacherCourseWritesArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea, teacherCoursePagesArea, liveClassroomArea, demoArea, teacherCourseWritesArea];
