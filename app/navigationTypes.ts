@@ -4,9 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { EnrollParams } from '../student/enrolment';
 
-/** Parameters of a route whose screen reads none, or whose record is still loose. */
-type Loose = Record<string, unknown> | undefined;
-
 export type StudentTabParamList = {
   Explore: undefined;
   MyLearning: undefined;
