@@ -18,7 +18,23 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorvale.app',
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#cfe4f7' },
+    // The live rooms ask for the camera and the microphone: both stay requested.
     permissions: ['CAMERA', 'RECORD_AUDIO'],
+    // What the packages add on their own and no screen uses: the pickers need no storage or media access,
+    // the PDF view and the live rooms no phone state, the screen-capture block no capture detection.
+    blockedPermissions: [
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -35,6 +51,9 @@ const config: ExpoConfig = {
     SUPPORT_PHONE_DIAL: process.env.SUPPORT_PHONE_DIAL ?? '+919876543210',
     SUPPORT_EMAIL: process.env.SUPPORT_EMAIL ?? 'support@quorvale.example',
     PUBLIC_WEBSITE: process.env.PUBLIC_WEBSITE ?? 'www.quorvale.example',
+    // The whiteboard service's browser client, run in the live rooms' web view only when it matches its hash.
+    WHITEBOARD_SDK_URL: process.env.WHITEBOARD_SDK_URL ?? '',
+    WHITEBOARD_SDK_INTEGRITY: process.env.WHITEBOARD_SDK_INTEGRITY ?? '',
   },
 };
 

@@ -34,11 +34,18 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import CreateComboCourseScreen from '../teacher/CreateComboCourseScreen';
+import CreateLiveCourseScreen from '../teacher/CreateLiveCourseScreen';
+import CreateRecordedCourseScreen from '../teacher/CreateRecordedCourseScreen';
+import EditComboCourseScreen from '../teacher/EditComboCourseScreen';
+import EditLiveCourseScreen from '../teacher/EditLiveCourseScreen';
+import EditRecordedCourseScreen from '../teacher/EditRecordedCourseScreen';
 import LiveProgressScreen from '../teacher/LiveProgressScreen';
 import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
+import LiveClassScreen from '../live/LiveClassScreen';
 import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -62,6 +69,7 @@ export const GUEST_ROUTES: RouteEntry[] = [
 export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'EnrollCourse', component: EnrollCourseScreen },
+  { name: 'LiveClass', component: LiveClassScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'Support', component: SupportScreen },
   { name: 'Notifications', component: NotificationsScreen },
@@ -86,12 +94,18 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
+  { name: 'EditLiveCourse', component: EditLiveCourseScreen },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
   { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
   { name: 'LiveProgress', component: LiveProgressScreen },
+  { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
+  { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
   { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
   { name: 'RecordedProgress', component: RecordedProgressScreen },
+  { name: 'CreateComboCourse', component: CreateComboCourseScreen },
+  { name: 'EditComboCourse', component: EditComboCourseScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },

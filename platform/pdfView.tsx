@@ -30,12 +30,14 @@ export function PdfView(props: PdfViewProps) {
     handlers.current = props;
   });
   const headerKey = JSON.stringify(headers);
-  const [file, setFile] = useState<string | null>(null);
+  const source = `${uri}\n${headerKey}`;
+  // The downloaded file, for the source it was downloaded from: a new source shows nothing until its own.
+  const [file, setFile] = useState<{ source: string; path: string } | null>(null);
+  const shown = file?.source === source ? file.path : null;
 
   useEffect(() => {
     let live = true;
     const path = viewerFile();
-    setFile(null);
     const task = ReactNativeBlobUtil.config({ path, trusty: false }).fetch('GET', uri, JSON.parse(headerKey) as Record<string, string>);
     task.progress((received, total) => {
       if (live && total > 0) handlers.current.onLoadProgress?.(Math.round((received / total) * 100));
@@ -46,7 +48,7 @@ export function PdfView(props: PdfViewProps) {
         if (typeof status === 'number' && (status < 200 || status > 299)) {
           throw new Error(`The document could not be downloaded (HTTP ${status})`);
         }
-        if (live) setFile(path);
+        if (live) setFile({ source: `${uri}\n${headerKey}`, path });
         else removeFile(path);
       })
       .catch((error: unknown) => {
@@ -66,9 +68,9 @@ export function PdfView(props: PdfViewProps) {
 
   return (
     <View style={style} testID={testID}>
-      {file ? (
+      {shown ? (
         <Pdf
-          source={{ uri: `file://${file}`, cache: false }}
+          source={{ uri: `file://${shown}`, cache: false }}
           trustAllCerts={false}
           horizontal={false}
           enablePaging={false}

@@ -10,7 +10,8 @@ import { apiJson, errorMessage, isSessionEnded, markSession, UnreadableAnswer } 
 import { isRecord, numeric, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
-import { choosePhotoSource, photoFileName, pickProfilePhoto, uploadProfilePhoto } from '../core/profilePhoto';
+import { photoFileName } from '../core/pictureFiles';
+import { choosePhotoSource, pickProfilePhoto, uploadProfilePhoto } from '../core/profilePhoto';
 import { useResponsive } from '../core/responsive';
 import { showAlert } from '../platform/alert';
 import * as keyValueStore from '../platform/keyValueStore';

@@ -21,7 +21,8 @@ import { apiFetch, apiJson, errorMessage, isSessionEnded, UnreadableAnswer } fro
 import { isRecord, number, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
-import { choosePhotoSource, photoFileName, pickProfilePhoto, uploadProfilePhoto, type PhotoSource } from '../core/profilePhoto';
+import { photoFileName } from '../core/pictureFiles';
+import { choosePhotoSource, pickProfilePhoto, uploadProfilePhoto, type PhotoSource } from '../core/profilePhoto';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
