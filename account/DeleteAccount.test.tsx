@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { LOGOUT_TIMEOUT_MS } from '../core/AuthContext';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { keyValueData } from '../platform/fakes/keyValueStore';
@@ -53,7 +54,7 @@ describe.each(SIDES)('the %s deletes the account', (role, route, texts, password
     await pressAlertButton('Delete My Account');
     await waitFor(() => expect(session.current?.user).toBeNull());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Explore'));
-    expect(sent('/delete-account/', 'POST')[0]?.body).toEqual({ password, reason: '' });
+    expect(sent('/delete-account/', 'POST')[0]?.body).toEqual({ password: masked(password), reason: '' });
     expect(sent('/delete-account/')[0]?.headers.authorization).toMatch(/^Bearer /);
     expect(sent('/logout/', 'POST')).toHaveLength(1);
     expect(secureStoreData.size).toBe(0);
@@ -85,7 +86,7 @@ describe('account deletion', () => {
     if (forced) backend().ctx.faults.forced.push({ ...forced, pathPrefix: '/delete-account/' });
     await confirmDelete('   ', 'Leaving');
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message }));
-    expect(sent('/delete-account/')[0]?.body).toEqual({ password: '   ', reason: 'Leaving' });
+    expect(sent('/delete-account/')[0]?.body).toEqual({ password: masked('   '), reason: 'Leaving' });
     expect(session.current?.user).not.toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('StudentDeleteAccount');
     expect(screen.getByTestId('delete-submit')).not.toBeDisabled();

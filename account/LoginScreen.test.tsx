@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
 import * as fakeDeviceModule from '../platform/fakes/device';
 import { fakeDevice } from '../platform/fakes/device';
@@ -45,7 +46,7 @@ describe('sign-in', () => {
     expect(Object.keys(request?.body as object)).toEqual(['email', 'password', 'device_id', 'device_name']);
     expect(request?.body).toEqual({
       email: 'student@quorvale.example',
-      password: 'student123',
+      password: masked('student123'),
       device_id: 'test-device-1',
       device_name: 'Pixel 8 Pro',
     });
@@ -86,7 +87,7 @@ describe('sign-in', () => {
     await openLogin();
     fill(' Student@Quorvale.example ', '   ');
     await submit();
-    expect(sent('/login/')[0]?.body).toMatchObject({ email: ' Student@Quorvale.example ', password: '   ' });
+    expect(sent('/login/')[0]?.body).toMatchObject({ email: ' Student@Quorvale.example ', password: masked('   ') });
   });
 
   test.each([

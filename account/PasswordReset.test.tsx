@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ENV } from '../app/config';
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { resetCodes } from '../fake-backend/areas/account';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { FORGOT_TIMEOUT_MS } from './ForgotPasswordScreen';
@@ -124,7 +125,7 @@ describe('resetting the password', () => {
     expect(screen.getByTestId('reset-req-length-met')).toBeTruthy();
     expect(screen.getByTestId('reset-req-match-met')).toBeTruthy();
     await press('reset-submit');
-    expect(sent('/reset-password/')[0]?.body).toEqual({ email: 'student@quorvale.example', otp: code, password: 'newpass1' });
+    expect(sent('/reset-password/')[0]?.body).toEqual({ email: 'student@quorvale.example', otp: code, password: masked('newpass1') });
     expect(lastAlert()).toMatchObject({
       title: '✅ Password Reset',
       message: 'Your password has been reset successfully. Please sign in.',

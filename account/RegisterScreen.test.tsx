@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { getPasswordStrength } from './passwordStrength';
 import { REGISTER_TIMEOUT_MS } from './RegisterScreen';
@@ -93,7 +94,7 @@ describe('registration', () => {
       last_name: 'Iyer',
       email: 'meera.iyer@example.com',
       phone: '9123456780',
-      password: 'secret12',
+      password: masked('secret12'),
       role: 'student',
     });
     expect(lastAlert()).toMatchObject({

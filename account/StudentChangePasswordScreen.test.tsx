@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe('password change', () => {
     expect(request?.headers.authorization).toMatch(/^Bearer /);
     expect(request?.headers['x-device-id']).toBe('test-device-1');
     expect(Object.keys(request?.body as object)).toEqual(['current_password', 'new_password', 'confirm_password']);
-    expect(request?.body).toEqual({ current_password: 'student123', new_password: '      ', confirm_password: '      ' });
+    expect(request?.body).toEqual({ current_password: masked('student123'), new_password: masked('      '), confirm_password: masked('      ') });
     expect(lastAlert()).toMatchObject({ title: '✅ Password Changed', message: 'Your password has been updated successfully.' });
     await pressAlertButton('OK');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');

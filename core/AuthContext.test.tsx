@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { backend, installFakeBackend, renderApp, seedUser, sent, session, storeSession } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import { fakeFiles } from '../platform/fakes/fileSystem';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
 import { secureStoreData, secureStoreFaults } from '../platform/fakes/secureStore';
@@ -86,9 +87,9 @@ describe('logout', () => {
       await session.current?.logout();
     });
     const [request] = sent('/logout/', 'POST');
-    expect(request?.headers.authorization).toBe(`Bearer ${access}`);
+    expect(request?.headers.authorization).toBe(`Bearer ${masked(access ?? '')}`);
     expect(request?.headers['content-type']).toBe('application/json');
-    expect(request?.body).toEqual({ refresh });
+    expect(request?.body).toEqual({ refresh: masked(refresh ?? '') });
     ALL_KEYS.forEach((key) => expect(secureStoreData.has(key)).toBe(false));
     PERSONAL_CACHE_KEYS.forEach((key) => expect(keyValueData.has(key)).toBe(false));
     expect(keyValueData.has('cache_explore_live')).toBe(true);

@@ -1,4 +1,5 @@
 import { createFakeBackend, OfflineError } from './backend';
+import { masked } from './context';
 
 const BASE = 'http://localhost:4173/api';
 
@@ -86,6 +87,16 @@ describe('fault switches', () => {
     expect(backend.ctx.faults.offline).toBe(false);
     expect((await post(backend, '/login/', student)).status).toBe(200);
     expect(backend.ctx.log).toHaveLength(1);
-    expect(backend.ctx.log[0]).toEqual(expect.objectContaining({ method: 'POST', path: '/login/', body: student }));
+    expect(backend.ctx.log[0]).toEqual(expect.objectContaining({ method: 'POST', path: '/login/', body: { ...student, password: masked(student.password) } }));
+  });
+
+  test('the request log holds no password or bearer token in the clear', async () => {
+    const backend = createFakeBackend();
+    const login = (await (await post(backend, '/login/', student)).json()) as { access: string; refresh: string };
+    await post(backend, '/token/refresh/', { refresh: login.refresh });
+    await post(backend, '/change-password/', { current_password: 'student123', new_password: 'n3w-pass', confirm_password: 'n3w-pass' }, { Authorization: `Bearer ${login.access}` });
+    const written = JSON.stringify(backend.ctx.log);
+    for (const secret of ['student123', 'n3w-pass', login.access, login.refresh]) expect(written).not.toContain(secret);
+    expect(backend.ctx.log[2]?.headers.authorization).toBe(`Bearer ${masked(login.access)}`);
   });
 });

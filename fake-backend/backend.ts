@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 
 import { AREAS } from './areas';
-import type { BackendContext, BackendSettings, Faults, FakeUser, LoggedRequest, StoredMedia } from './context';
+import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -129,6 +129,22 @@ function mediaAnswer(c: Context, file: StoredMedia): Response {
   return c.body(file.bytes.slice(start, end + 1) as unknown as ArrayBuffer, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
 }
 
+/** The body fields whose values are secrets: the log keeps their fingerprints only. */
+const SECRET_FIELDS = new Set(['password', 'current_password', 'new_password', 'confirm_password', 'refresh', 'access', 'token']);
+
+function withoutSecrets(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.has(key) && typeof value === 'string' ? masked(value) : value]),
+  );
+}
+
+function headerForLog(name: string, value: string): string {
+  if (name !== 'authorization') return value;
+  const bearer = /^Bearer (.*)$/.exec(value);
+  return bearer ? `Bearer ${masked(bearer[1] ?? '')}` : masked(value);
+}
+
 function buildApp(ctx: BackendContext): Hono {
   const app = new Hono();
   const api = new Hono();
@@ -140,9 +156,10 @@ function buildApp(ctx: BackendContext): Hono {
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, key) => {
       headerOrder.push(key);
-      headers[key] = value;
+      headers[key] = headerForLog(key, value);
     });
-    const entry: LoggedRequest = { method: c.req.method, path, headers, headerOrder, body: await describeBody(c.req.raw.clone()) };
+    const body = withoutSecrets(await describeBody(c.req.raw.clone()));
+    const entry: LoggedRequest = { method: c.req.method, path, headers, headerOrder, body };
     ctx.log.push(entry);
 
     const { faults } = ctx;
@@ -174,7 +191,12 @@ function buildApp(ctx: BackendContext): Hono {
 
   app.route('/api', api);
   app.get('/media/*', (c) => {
-    const name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/media\//, ''));
+    let name: string;
+    try {
+      name = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/media\//, ''));
+    } catch {
+      return c.text('Bad request: the address is malformed', 400);
+    }
     const file = ctx.media.get(name);
     if (!file) return c.text('Not found', 404);
     if (file.requiresToken && !ctx.userOf(c)) return c.json({ detail: 'Authentication credentials were not provided.' }, 401);

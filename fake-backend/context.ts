@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Context, Hono } from 'hono';
 
 /** An account of the fake backend. Areas keep their own records keyed by `id`. */
@@ -14,6 +16,14 @@ export type FakeUser = {
   pendingDeviceChange: string | null;
 };
 
+/**
+ * How the request log holds a secret (a password, a token): a short fingerprint, never the text itself.
+ * Tests compare against `masked(<what they expect was sent>)`.
+ */
+export function masked(secret: string): string {
+  return `masked:${createHash('sha256').update(secret).digest('hex').slice(0, 16)}`;
+}
+
 export type LoggedRequest = {
   method: string;
   /** The path under /api, with its query. */
@@ -21,7 +31,10 @@ export type LoggedRequest = {
   headers: Record<string, string>;
   /** Header names in the order they arrived. */
   headerOrder: string[];
-  /** Parsed JSON, the text fields of a multipart body (files as {filename, type, size}), or the raw text. */
+  /**
+   * Parsed JSON, the text fields of a multipart body (files as {filename, type, size}), or the raw text.
+   * Passwords and tokens in it, and the bearer token of "authorization", are `masked`.
+   */
   body: unknown;
 };
 

@@ -22,14 +22,32 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+class BadControlRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A control request's body: none, or JSON; anything else is refused, so a page elsewhere cannot post one. */
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-  } catch {
-    return {};
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    throw new BadControlRequest(415, 'Control requests take JSON bodies only');
   }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadControlRequest(400, 'The body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadControlRequest(400, 'The body is not a record');
+  return value as Record<string, unknown>;
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown) {
@@ -37,32 +55,56 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   res.end(JSON.stringify(value));
 }
 
+const FAULT_KEYS: (keyof Faults)[] = ['delayMs', 'delayPathPrefix', 'forced', 'once401', 'offline'];
+
+/** True when the request names this machine as its host: a page on another name (DNS rebinding) is refused. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';
+}
+
 /** The test switches, reachable only from this machine. */
 async function control(backend: FakeBackend, req: IncomingMessage, res: ServerResponse, path: string) {
-  if (path === '/__control/reset' && req.method === 'POST') {
-    backend.reset();
-    return sendJson(res, 200, { ok: true });
+  if (!isLoopbackHost(req.headers.host)) return sendJson(res, 403, { detail: 'Control requests come from this machine only' });
+  try {
+    const body = req.method === 'POST' || req.method === 'DELETE' ? await readJson(req) : {};
+    if (path === '/__control/reset' && req.method === 'POST') {
+      backend.reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/__control/faults' && req.method === 'POST') {
+      for (const key of FAULT_KEYS) {
+        if (key in body) (backend.ctx.faults as Record<string, unknown>)[key] = body[key];
+      }
+      return sendJson(res, 200, backend.ctx.faults);
+    }
+    if (path === '/__control/log') {
+      if (req.method === 'DELETE') backend.ctx.log.length = 0;
+      return sendJson(res, 200, backend.ctx.log);
+    }
+    if (path === '/__control/expire-tokens' && req.method === 'POST') {
+      backend.ctx.tokens.forEach((record) => {
+        if (record.kind === 'access') record.expiresAt = 0;
+      });
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { detail: 'Unknown control' });
+  } catch (error) {
+    if (error instanceof BadControlRequest) return sendJson(res, error.status, { detail: error.message });
+    return sendJson(res, 500, { detail: 'Control request failed' });
   }
-  if (path === '/__control/faults' && req.method === 'POST') {
-    const body = (await readJson(req)) as Partial<Faults>;
-    Object.assign(backend.ctx.faults, body);
-    return sendJson(res, 200, backend.ctx.faults);
-  }
-  if (path === '/__control/log') {
-    if (req.method === 'DELETE') backend.ctx.log.length = 0;
-    return sendJson(res, 200, backend.ctx.log);
-  }
-  if (path === '/__control/expire-tokens' && req.method === 'POST') {
-    backend.ctx.tokens.forEach((record) => {
-      if (record.kind === 'access') record.expiresAt = 0;
-    });
-    return sendJson(res, 200, { ok: true });
-  }
-  return sendJson(res, 404, { detail: 'Unknown control' });
 }
 
 function serveStatic(root: string, path: string, res: ServerResponse) {
-  const safe = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    res.writeHead(400, { 'Content-Type': 'text/plain' });
+    return res.end('Bad request: the address is malformed');
+  }
+  const safe = normalize(decoded).replace(/^(\.\.[/\\])+/, '');
   let file = resolve(join(root, safe));
   if (!file.startsWith(resolve(root))) file = join(root, 'index.html');
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../app/Navigation';
 import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { masked } from '../fake-backend/context';
 import type { ForcedAnswer } from '../fake-backend/context';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { fakeFiles } from '../platform/fakes/fileSystem';
@@ -175,7 +176,11 @@ describe('teacher profile: password', () => {
     await fill('teacher123', ' secret7 ', ' secret7 ');
     expect(screen.getByText('Updating...')).toBeTruthy();
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: '✅ Password changed', message: 'Your password has been updated.' }));
-    expect(sent('/change-password/', 'POST')[0]?.body).toEqual({ current_password: 'teacher123', new_password: ' secret7 ', confirm_password: ' secret7 ' });
+    expect(sent('/change-password/', 'POST')[0]?.body).toEqual({
+      current_password: masked('teacher123'),
+      new_password: masked(' secret7 '),
+      confirm_password: masked(' secret7 '),
+    });
     expect(text('teacher-profile-title')).toBe('My Profile');
 
     // Opening the mode again starts from empty inputs, the eye toggles as they were.

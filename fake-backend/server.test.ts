@@ -1,0 +1,83 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isLoopbackHost, startServer, type RunningServer } from './server';
+
+// The demo and browser-test server over real HTTP, on a port of the system's choosing.
+
+let running: RunningServer;
+let port = 0;
+
+beforeAll(async () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'quorvale-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  running = await startServer({ port: 0, webRoot });
+  port = ((running.server as Server).address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => running.server.close(resolve));
+});
+
+function call(path: string, options: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
+
+describe('the control endpoints', () => {
+  test('take JSON from this machine, and only the known fault switches', async () => {
+    const answer = await call('/__control/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"delayMs":5,"other":"ignored","__proto__":{"polluted":true}}',
+    });
+    expect(answer.status).toBe(200);
+    expect(running.backend.ctx.faults.delayMs).toBe(5);
+    expect(JSON.parse(answer.body)).not.toHaveProperty('other');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((await call('/__control/reset', { method: 'POST' })).status).toBe(200);
+    expect(running.backend.ctx.faults.delayMs).toBe(0);
+  });
+
+  test.each([
+    ['a body that is not JSON', { 'Content-Type': 'text/plain' }, 'offline=true', 415],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'offline=true', 415],
+    ['broken JSON', { 'Content-Type': 'application/json' }, '{offline', 400],
+  ])('refuse %s', async (_label, headers, body, status) => {
+    expect((await call('/__control/faults', { method: 'POST', headers, body })).status).toBe(status);
+    expect(running.backend.ctx.faults.offline).toBe(false);
+  });
+
+  test('refuse a request that names another host', async () => {
+    const answer = await call('/__control/log', { headers: { Host: 'evil.example:4173' } });
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain('[');
+  });
+
+  test.each([
+    ['localhost:4173', true],
+    ['127.0.0.1', true],
+    ['[::1]:8080', true],
+    ['localhost.evil.example', false],
+    ['127.0.0.1.nip.io:80', false],
+    [undefined, false],
+  ])('the host %j is this machine: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+test.each(['/%E0%A4%A', '/media/%E0%A4%A', '/assets/%'])('a malformed address %s gets 400 and the server stays up', async (path) => {
+  expect((await call(path)).status).toBe(400);
+  expect((await call('/')).status).toBe(200);
+});
