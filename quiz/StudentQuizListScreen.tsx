@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
 import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
+import { useNewestLoad } from '../core/useNewestLoad';
 import sharedStyles from '../core/styles';
 import { SignInPrompt } from '../student/SignInPrompt';
 import { fetchStudentQuizzes } from './quizService';
@@ -44,21 +45,19 @@ export default function StudentQuizListScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<QuizFilter>('all');
   const [error, setError] = useState('');
-  // Only the newest load may change the screen; an older answer that arrives late is dropped.
-  const loadCount = useRef(0);
+  // Only the newest load of this session may change the screen; an older answer that arrives late is dropped.
+  const beginLoad = useNewestLoad();
 
   const load = useCallback(async () => {
-    const mine = ++loadCount.current;
+    const isNewest = beginLoad();
     setError('');
     try {
       const list = await fetchStudentQuizzes();
-      if (mine !== loadCount.current) return;
-      setQuizzes(Array.isArray(list) ? list : []);
+      if (isNewest()) setQuizzes(list);
     } catch (failure) {
-      if (mine !== loadCount.current) return;
-      setError(errorMessage(failure) || 'Failed to load');
+      if (isNewest()) setError(errorMessage(failure) || 'Failed to load');
     }
-  }, []);
+  }, [beginLoad]);
 
   useFocusEffect(
     useCallback(() => {
