@@ -132,3 +132,34 @@ describe('records of the wrong shape in a real list', () => {
     expectNoBrokenText();
   });
 });
+
+describe('records with their fields missing on the course and class pages', () => {
+  test.each([
+    ['the live class page', 'StudentMyLearnLiveClassDetail', { classId: 7 }, '/live-classes/7/', { id: 7 }],
+    ['the recorded class page', 'StudentMyLearnRecordedClassDetail', { classId: 7 }, '/recorded-classes/7/', { id: 7 }],
+    ['the enrolled live course page', 'StudentMyLearnLiveCourseDetail', { courseId: 7 }, '/live-courses/7/', { id: 7, live_classes: [{ id: 1 }] }],
+    ['the enrolled recorded course page', 'StudentMyLearnRecordedCourseDetail', { courseId: 7 }, '/recorded-courses/7/', { id: 7, recorded_classes: [{ id: 1 }] }],
+    ['the live course page', 'StudentExploreLiveCourseDetail', { courseId: 7 }, '/live-courses/7/', { id: 7, live_classes: [{ id: 1 }] }],
+    ['the recorded course page', 'StudentExploreRecordedCourseDetail', { courseId: 7 }, '/recorded-courses/7/', { id: 7, recorded_classes: [{ id: 1 }] }],
+    ['the combo course page', 'StudentExploreComboCourseDetail', { courseId: 7 }, '/combo-courses/7/', { id: 7 }],
+  ])('%s shows its fallbacks', async (_label, route, params, path, body) => {
+    backend().ctx.faults.forced.push({ status: 200, body, pathPrefix: path, method: 'GET' });
+    await openRoute(route, params);
+    expect(await screen.findByTestId('page-title')).toBeTruthy();
+    expectNoBrokenText();
+  });
+
+  test('My Learning cards with bare records', async () => {
+    backend().ctx.faults.forced.push(
+      { status: 200, body: [{ id: 1, next_live_class: { id: 2 } }], pathPrefix: '/my-live-courses/', method: 'GET' },
+      { status: 200, body: [{ id: 3, next_class: { id: 4 } }], pathPrefix: '/my-recorded-courses/', method: 'GET' },
+      { status: 200, body: [{ id: 5 }], pathPrefix: '/my-combo-courses/', method: 'GET' },
+    );
+    await renderApp('student');
+    fireEvent.press(await screen.findByTestId('tab-MyLearning'));
+    for (const segment of ['live', 'recorded', 'combo']) {
+      fireEvent.press(await screen.findByTestId(`my-learning-segment-${segment}`));
+      expectNoBrokenText();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -58,6 +58,16 @@ export default function StudentQuizListScreen() {
       if (isNewest()) setError(errorMessage(failure) || 'Failed to load');
     }
   }, [beginLoad]);
+
+  // The tests offered to one person are not kept in memory for the next.
+  const shownUser = useRef(user);
+  useEffect(() => {
+    if (shownUser.current === user) return;
+    shownUser.current = user;
+    setQuizzes([]);
+    setError('');
+    setSearch('');
+  }, [user]);
 
   useFocusEffect(
     useCallback(() => {

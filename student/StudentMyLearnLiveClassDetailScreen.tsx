@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useResponsive } from '../core/responsive';
 import { formatLongDate, formatTime, parseDate } from '../core/dates';
-import { classState, drawingTime, STATUS_COLORS } from './classStatus';
+import { classState, drawingTime, NO_DATE_TEXT, STATUS_COLORS } from './classStatus';
 import { formatDurationMinutes } from './format';
 import { CourseTitleLine, InstructorSection, pageStyles, recordPath, routeText, StudyMaterials, usePageRecord } from './learningPage';
 import { AboutSection, PageError, PageFrame, PageLoading } from './pageFrame';
@@ -80,8 +80,8 @@ export default function StudentMyLearnLiveClassDetailScreen({ navigation, route 
         <CourseTitleLine title={courseTitle} />
         <Text style={pageStyles.title}>{liveClass.title}</Text>
         <View style={pageStyles.card}>
-          <InfoRow icon="calendar-outline" caption="Date" value={formatLongDate(liveClass.scheduled_at)} testID="class-date" />
-          <InfoRow icon="time-outline" caption="Time" value={formatTime(liveClass.scheduled_at)} testID="class-time" />
+          <InfoRow icon="calendar-outline" caption="Date" value={parseDate(liveClass.scheduled_at) ? formatLongDate(liveClass.scheduled_at) : NO_DATE_TEXT} testID="class-date" />
+          <InfoRow icon="time-outline" caption="Time" value={parseDate(liveClass.scheduled_at) ? formatTime(liveClass.scheduled_at) : NO_DATE_TEXT} testID="class-time" />
           <InfoRow icon="hourglass-outline" caption="Duration" value={formatDurationMinutes(liveClass.duration_minutes, ' mins')} testID="class-duration" />
         </View>
         <AboutSection heading="About this Class" text={liveClass.description} />

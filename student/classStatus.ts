@@ -1,4 +1,7 @@
-import { formatDateAtTime } from '../core/dates';
+import { formatDateAtTime, parseDate } from '../core/dates';
+
+/** What a page shows for a class whose start is missing or no date. */
+export const NO_DATE_TEXT = '—';
 
 // Whether a live class is live, over or scheduled on the live course and class pages: live needs the
 // status "live" and the device clock inside the scheduled window; a class without a length has no end.
@@ -48,7 +51,7 @@ export function getStatusColor(k: StatusClass, now: number = Date.now()): string
 
 /** "Sat, 26 Dec at 09:05 am": short weekday, day and short month, then the two-digit time. */
 export function formatScheduledAt(scheduledAt: string | null | undefined): string {
-  return formatDateAtTime(scheduledAt);
+  return parseDate(scheduledAt) ? formatDateAtTime(scheduledAt) : NO_DATE_TEXT;
 }
 
 /** The device clock at the moment a page is drawn: statuses are judged afresh at every drawing. */
