@@ -29,6 +29,17 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+/** Presses "Sign In" and lets the sign-in's whole time limit pass: the time-out alert, the button usable again. */
+async function signInUntilTheLimit() {
+  fill('student@quorvale.example', 'student123');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
+  });
+  expect(lastAlert()?.title).toBe('Request timed out. Please try again.');
+  expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+}
+
 async function submit() {
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitFor(() => expect(screen.getByTestId('login-submit')).not.toBeDisabled());
@@ -185,13 +196,7 @@ describe('a sign-in answer that cannot begin a session', () => {
         ? Promise.resolve(new Response(new ReadableStream({ start: () => undefined }), { status: 200 }))
         : realFetch(input, init),
     ) as typeof fetch;
-    fill('student@quorvale.example', 'student123');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
-    });
-    expect(lastAlert()?.title).toBe('Request timed out. Please try again.');
-    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+    await signInUntilTheLimit();
     expect(secureStoreData.size).toBe(0);
   });
 
@@ -201,14 +206,9 @@ describe('a sign-in answer that cannot begin a session', () => {
     jest.useFakeTimers();
     backend().ctx.faults.delayMs = 60000;
     backend().ctx.faults.delayPathPrefix = '/request-device-change/';
-    fill('student@quorvale.example', 'student123');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
-    });
+    await signInUntilTheLimit();
     expect(sent('/request-device-change/')).toHaveLength(1);
-    expect(shownAlerts.map((a) => a.title)).toEqual(['Request timed out. Please try again.']);
-    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+    expect(shownAlerts).toHaveLength(1);
   });
 });
 
@@ -216,13 +216,7 @@ test('a device that never gives its identifier ends in the time-out too, sending
   await openLogin();
   jest.useFakeTimers();
   const spy = jest.spyOn(fakeDeviceModule, 'getDeviceId').mockReturnValue(new Promise<string>(() => undefined));
-  fill('student@quorvale.example', 'student123');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(LOGIN_TIMEOUT_MS);
-  });
-  expect(lastAlert()?.title).toBe('Request timed out. Please try again.');
-  expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+  await signInUntilTheLimit();
   expect(sent('/login/')).toHaveLength(0);
   spy.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { apiFetch, apiJson } from '../core/api';
-import { answerList, answerRecord, boolean, identifier, isRecord, number, text } from '../core/readers';
+import { answerList, answerRecord, boolean, identified, identifier, isRecord, number, text } from '../core/readers';
 
 export type NotificationType = 'new_video' | 'new_live_class' | string;
 
@@ -18,19 +18,18 @@ export type AppNotification = {
 
 /** One notification as it arrives; one without an id cannot be shown or marked, and is left out. */
 export function readNotification(value: unknown): AppNotification | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    title: text(value.title) ?? '',
-    message: text(value.message) ?? null,
-    notif_type: text(value.notif_type) ?? '',
-    reference_id: identifier(value.reference_id) ?? null,
-    course_name: text(value.course_name) ?? null,
-    faculty_name: text(value.faculty_name) ?? null,
-    is_read: boolean(value.is_read) ?? false,
-    created_at: text(value.created_at) ?? '',
+    id: v.id,
+    title: text(v.title) ?? '',
+    message: text(v.message) ?? null,
+    notif_type: text(v.notif_type) ?? '',
+    reference_id: identifier(v.reference_id) ?? null,
+    course_name: text(v.course_name) ?? null,
+    faculty_name: text(v.faculty_name) ?? null,
+    is_read: boolean(v.is_read) ?? false,
+    created_at: text(v.created_at) ?? '',
   };
 }
 

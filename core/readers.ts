@@ -49,6 +49,16 @@ export function identifier(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The fields of a record with a usable `id`, that id read as a number; null for anything else. A record
+ * without one cannot be opened or keyed, so every reader of such records starts here.
+ */
+export function identified(value: unknown): (Fields & { id: number }) | null {
+  if (!isRecord(value)) return null;
+  const id = identifier(value.id);
+  return id === undefined ? null : { ...value, id };
+}
+
 /** The entries of a list that `item` can read, in order; a value that is no list reads as an empty one. */
 export function list<T>(value: unknown, item: (entry: unknown) => T | null | undefined): T[] {
   if (!Array.isArray(value)) return [];

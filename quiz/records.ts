@@ -3,7 +3,7 @@
 // shown as sent (counts, marks, percentages) are a number or a text of one, and missing when the backend
 // sent anything else: the screens then show their own fallback (`figureText`).
 
-import { boolean, identifier, isRecord, list, number, numeric, text, type Fields } from '../core/readers';
+import { boolean, identified, identifier, isRecord, list, number, numeric, text, type Fields } from '../core/readers';
 
 /** A figure as sent: a number, or a text that reads as one. */
 export type Figure = number | string;
@@ -186,9 +186,8 @@ function readSummaryFields(value: Fields): Omit<QuizSummary, 'id'> {
 }
 
 export function readQuizSummary(value: unknown): QuizSummary | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  return id === undefined ? null : { id, ...readSummaryFields(value) };
+  const v = identified(value);
+  return v && { id: v.id, ...readSummaryFields(v) };
 }
 
 function readOptions(value: Fields) {
@@ -204,9 +203,8 @@ function readOptions(value: Fields) {
 }
 
 export function readAttemptQuestion(value: unknown): AttemptQuestion | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  return id === undefined ? null : { id, ...readOptions(value), marks: numeric(value.marks) };
+  const v = identified(value);
+  return v && { id: v.id, ...readOptions(v), marks: numeric(v.marks) };
 }
 
 function readSettings(value: Fields): Omit<QuizSettings, 'id'> {
@@ -221,67 +219,57 @@ function readSettings(value: Fields): Omit<QuizSettings, 'id'> {
 }
 
 export function readQuizForAttempt(value: unknown): QuizForAttempt | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
-  return { id, ...readSettings(value), questions: list(value.questions, readAttemptQuestion) };
+  const v = identified(value);
+  if (!v) return null;
+  return { id: v.id, ...readSettings(v), questions: list(v.questions, readAttemptQuestion) };
 }
 
 export function readQuestion(value: unknown): Question | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    ...readOptions(value),
-    correct_option: text(value.correct_option),
-    marks: numeric(value.marks),
-    explanation: text(value.explanation),
+    id: v.id,
+    ...readOptions(v),
+    correct_option: text(v.correct_option),
+    marks: numeric(v.marks),
+    explanation: text(v.explanation),
   };
 }
 
 export function readQuizWithQuestions(value: unknown): QuizWithQuestions | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    ...readSettings(value),
-    negative_marking: boolean(value.negative_marking),
-    negative_marking_type: text(value.negative_marking_type),
-    questions: list(value.questions, readQuestion),
+    id: v.id,
+    ...readSettings(v),
+    negative_marking: boolean(v.negative_marking),
+    negative_marking_type: text(v.negative_marking_type),
+    questions: list(v.questions, readQuestion),
   };
 }
 
 /** The answer of a create call: its `id` and `title` read, the rest kept as sent. */
-function readCreated(value: unknown): (Fields & { id: number }) | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  return id === undefined ? null : { ...value, id };
-}
-
 export function readCreatedQuiz(value: unknown): CreatedQuiz | null {
-  const created = readCreated(value);
+  const created = identified(value);
   return created ? { ...created, title: text(created.title) ?? '' } : null;
 }
 
 export function readCreatedAttempt(value: unknown): CreatedAttempt | null {
-  return readCreated(value);
+  return identified(value);
 }
 
 export function readAttemptSummary(value: unknown): AttemptSummary | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    quiz_id: identifier(value.quiz_id) ?? 0,
-    quiz_title: text(value.quiz_title) ?? '',
-    subject: text(value.subject) ?? '',
-    score: numeric(value.score),
-    total_marks: numeric(value.total_marks),
-    percentage: numeric(value.percentage),
-    submitted_at: text(value.submitted_at) ?? '',
+    id: v.id,
+    quiz_id: identifier(v.quiz_id) ?? 0,
+    quiz_title: text(v.quiz_title) ?? '',
+    subject: text(v.subject) ?? '',
+    score: numeric(v.score),
+    total_marks: numeric(v.total_marks),
+    percentage: numeric(v.percentage),
+    submitted_at: text(v.submitted_at) ?? '',
   };
 }
 

@@ -133,30 +133,20 @@ describe('a class that goes live while its page stays open', () => {
     Object.assign(k, { status: 'live', scheduled_at: new Date(Date.now() + MIN).toISOString(), duration_minutes: 30 });
   }
 
-  test('the enrolled live course page judges it again when the window changes size', async () => {
+  test.each([
+    ['the enrolled live course page', 'StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths }, 'class-status-101', '📅 Scheduled', '🔴 Live Now', 'class-join-101'],
+    ['the live class page', 'StudentMyLearnLiveClassDetail', { classId: 101 }, 'class-pill', '📅 SCHEDULED', '🔴 LIVE NOW', 'class-join'],
+  ] as const)('%s judges it again when the window changes size', async (_label, route, params, statusID, before, after, joinID) => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     startSoon();
-    await openPage('StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths });
+    await openPage(route, params as never);
     await settle();
-    expect(screen.getByTestId('class-status-101')).toHaveTextContent('📅 Scheduled');
+    expect(screen.getByTestId(statusID)).toHaveTextContent(before);
     jest.setSystemTime(Date.now() + 2 * MIN);
     resize();
     await settle();
-    expect(screen.getByTestId('class-status-101')).toHaveTextContent('🔴 Live Now');
-    expect(screen.getByTestId('class-join-101')).toBeTruthy();
-  });
-
-  test('the live class page does too', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    startSoon();
-    await openPage('StudentMyLearnLiveClassDetail', { classId: 101 });
-    await settle();
-    expect(screen.getByTestId('class-pill')).toHaveTextContent('📅 SCHEDULED');
-    jest.setSystemTime(Date.now() + 2 * MIN);
-    resize();
-    await settle();
-    expect(screen.getByTestId('class-pill')).toHaveTextContent('🔴 LIVE NOW');
-    expect(screen.getByTestId('class-join')).toBeTruthy();
+    expect(screen.getByTestId(statusID)).toHaveTextContent(after);
+    expect(screen.getByTestId(joinID)).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 // backend sends more fields; only these are read. Optional parts may be missing or null and are tested
 // before use. Counts, prices and ratings may come as numbers or as numeric texts and are shown as received.
 
-import { boolean, identifier, isRecord, list, number, numeric, text } from '../core/readers';
+import { boolean, identified, identifier, isRecord, list, number, numeric, text, type Fields } from '../core/readers';
 
 export type Num = number | string;
 
@@ -180,149 +180,140 @@ export function readStudyPdf(value: unknown): StudyPdf | null {
   return { id: id ?? '', title: read.text(value.title) ?? null, url: read.text(value.url) ?? null };
 }
 
-export function readLiveClassSummary(value: unknown): LiveClassSummary | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
+/** What every course and class record begins with: its id, its title and its picture. */
+function titled(v: Fields & { id: number }) {
+  return { id: v.id, title: read.text(v.title) ?? '', thumbnail: read.text(v.thumbnail) ?? null };
+}
+
+function liveClassSummaryOf(v: Fields & { id: number }): LiveClassSummary {
   return {
-    id,
-    title: read.text(value.title) ?? '',
-    thumbnail: read.text(value.thumbnail) ?? null,
-    status: read.text(value.status),
-    scheduled_at: read.text(value.scheduled_at) ?? '',
-    duration_minutes: read.number(value.duration_minutes) ?? null,
+    ...titled(v),
+    status: read.text(v.status),
+    scheduled_at: read.text(v.scheduled_at) ?? '',
+    duration_minutes: read.number(v.duration_minutes) ?? null,
   };
 }
 
+export function readLiveClassSummary(value: unknown): LiveClassSummary | null {
+  const v = identified(value);
+  return v && liveClassSummaryOf(v);
+}
+
 export function readLiveClass(value: unknown): LiveClass | null {
-  const summary = readLiveClassSummary(value);
-  if (!summary || !isRecord(value)) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...summary,
-    description: read.text(value.description) ?? null,
-    course_title: read.text(value.course_title) ?? null,
-    faculty: readFaculty(value.faculty),
-    recorded_video_url: read.text(value.recorded_video_url) ?? null,
-    pdfs: read.list(value.pdfs, readStudyPdf),
+    ...liveClassSummaryOf(v),
+    description: read.text(v.description) ?? null,
+    course_title: read.text(v.course_title) ?? null,
+    faculty: readFaculty(v.faculty),
+    recorded_video_url: read.text(v.recorded_video_url) ?? null,
+    pdfs: read.list(v.pdfs, readStudyPdf),
+  };
+}
+
+function recordedClassSummaryOf(v: Fields & { id: number }): RecordedClassSummary {
+  return {
+    ...titled(v),
+    order: read.numeric(v.order),
+    duration_formatted: read.text(v.duration_formatted) ?? null,
+    is_completed: read.boolean(v.is_completed),
+    is_preview: read.boolean(v.is_preview),
+    progress: read.number(v.progress),
   };
 }
 
 export function readRecordedClassSummary(value: unknown): RecordedClassSummary | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
-  return {
-    id,
-    title: read.text(value.title) ?? '',
-    thumbnail: read.text(value.thumbnail) ?? null,
-    order: read.numeric(value.order),
-    duration_formatted: read.text(value.duration_formatted) ?? null,
-    is_completed: read.boolean(value.is_completed),
-    is_preview: read.boolean(value.is_preview),
-    progress: read.number(value.progress),
-  };
+  const v = identified(value);
+  return v && recordedClassSummaryOf(v);
 }
 
 export function readNextRecordedClass(value: unknown): NextRecordedClass | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    title: read.text(value.title) ?? '',
-    thumbnail: read.text(value.thumbnail) ?? null,
-    order: read.numeric(value.order),
-    duration_seconds: read.number(value.duration_seconds),
-    watched_seconds: read.number(value.watched_seconds),
+    ...titled(v),
+    order: read.numeric(v.order),
+    duration_seconds: read.number(v.duration_seconds),
+    watched_seconds: read.number(v.watched_seconds),
   };
 }
 
 export function readRecordedClass(value: unknown): RecordedClass | null {
-  const summary = readRecordedClassSummary(value);
-  if (!summary || !isRecord(value)) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...summary,
-    description: read.text(value.description) ?? null,
-    course_title: read.text(value.course_title) ?? null,
-    faculty: readFaculty(value.faculty),
-    pdfs: read.list(value.pdfs, readStudyPdf),
-    video_url: read.text(value.video_url) ?? null,
+    ...recordedClassSummaryOf(v),
+    description: read.text(v.description) ?? null,
+    course_title: read.text(v.course_title) ?? null,
+    faculty: readFaculty(v.faculty),
+    pdfs: read.list(v.pdfs, readStudyPdf),
+    video_url: read.text(v.video_url) ?? null,
   };
 }
 
-function readCourseBase(value: unknown): (CourseBase & { id: number }) | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
+/** What every kind of course carries besides its title: description, price, enrolment. */
+function courseCommon(v: Fields & { id: number }) {
   return {
-    id,
-    title: read.text(value.title) ?? '',
-    description: read.text(value.description) ?? null,
-    thumbnail: read.text(value.thumbnail) ?? null,
-    category: readCourseCategory(value.category),
-    faculty: readFaculty(value.faculty),
-    rating: read.numeric(value.rating) ?? null,
-    rating_count: read.numeric(value.rating_count),
-    enrolled_count: read.numeric(value.enrolled_count),
-    total_classes: read.numeric(value.total_classes),
-    cost: read.numeric(value.cost) ?? read.text(value.cost),
-    is_free: read.boolean(value.is_free),
-    is_enrolled: read.boolean(value.is_enrolled),
+    ...titled(v),
+    description: read.text(v.description) ?? null,
+    cost: read.numeric(v.cost) ?? read.text(v.cost),
+    is_free: read.boolean(v.is_free),
+    is_enrolled: read.boolean(v.is_enrolled),
+  };
+}
+
+function courseBaseOf(v: Fields & { id: number }): CourseBase & { id: number } {
+  return {
+    ...courseCommon(v),
+    category: readCourseCategory(v.category),
+    faculty: readFaculty(v.faculty),
+    rating: read.numeric(v.rating) ?? null,
+    rating_count: read.numeric(v.rating_count),
+    enrolled_count: read.numeric(v.enrolled_count),
+    total_classes: read.numeric(v.total_classes),
   };
 }
 
 export function readLiveCourse(value: unknown): LiveCourse | null {
-  const base = readCourseBase(value);
-  if (!base || !isRecord(value)) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...base,
-    ...(Array.isArray(value.live_classes) ? { live_classes: read.list(value.live_classes, readLiveClassSummary) } : {}),
-    active_live_class: readLiveClassSummary(value.active_live_class),
-    next_live_class: readLiveClassSummary(value.next_live_class),
+    ...courseBaseOf(v),
+    ...(Array.isArray(v.live_classes) ? { live_classes: read.list(v.live_classes, readLiveClassSummary) } : {}),
+    active_live_class: readLiveClassSummary(v.active_live_class),
+    next_live_class: readLiveClassSummary(v.next_live_class),
   };
 }
 
 export function readRecordedCourse(value: unknown): RecordedCourse | null {
-  const base = readCourseBase(value);
-  if (!base || !isRecord(value)) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...base,
-    total_duration_seconds: read.number(value.total_duration_seconds),
-    difficulty: read.text(value.difficulty),
-    overall_progress: read.number(value.overall_progress),
-    ...(Array.isArray(value.recorded_classes) ? { recorded_classes: read.list(value.recorded_classes, readRecordedClassSummary) } : {}),
-    next_class: readNextRecordedClass(value.next_class),
+    ...courseBaseOf(v),
+    total_duration_seconds: read.number(v.total_duration_seconds),
+    difficulty: read.text(v.difficulty),
+    overall_progress: read.number(v.overall_progress),
+    ...(Array.isArray(v.recorded_classes) ? { recorded_classes: read.list(v.recorded_classes, readRecordedClassSummary) } : {}),
+    next_class: readNextRecordedClass(v.next_class),
   };
 }
 
 function readComboPart(value: unknown): ComboPart | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
-  return {
-    id,
-    title: read.text(value.title) ?? '',
-    total_classes: read.numeric(value.total_classes),
-    faculty: readFaculty(value.faculty),
-  };
+  const v = identified(value);
+  if (!v) return null;
+  return { id: v.id, title: read.text(v.title) ?? '', total_classes: read.numeric(v.total_classes), faculty: readFaculty(v.faculty) };
 }
 
 export function readComboCourse(value: unknown): ComboCourse | null {
-  if (!isRecord(value)) return null;
-  const id = read.identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    title: read.text(value.title) ?? '',
-    description: read.text(value.description) ?? null,
-    thumbnail: read.text(value.thumbnail) ?? null,
-    cost: read.numeric(value.cost) ?? read.text(value.cost),
-    is_free: read.boolean(value.is_free),
-    tenure_days: read.number(value.tenure_days) ?? null,
-    is_enrolled: read.boolean(value.is_enrolled),
-    has_component_conflict: read.boolean(value.has_component_conflict),
-    live_course: readComboPart(value.live_course),
-    recorded_course: readComboPart(value.recorded_course),
-    faculty: readFaculty(value.faculty),
+    ...courseCommon(v),
+    tenure_days: read.number(v.tenure_days) ?? null,
+    has_component_conflict: read.boolean(v.has_component_conflict),
+    live_course: readComboPart(v.live_course),
+    recorded_course: readComboPart(v.recorded_course),
+    faculty: readFaculty(v.faculty),
   };
 }

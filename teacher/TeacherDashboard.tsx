@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiJson, errorMessage, isSessionEnded } from '../core/api';
-import { answerRecord, identifier, isRecord, list, number, numeric, text } from '../core/readers';
+import { answerRecord, identified, isRecord, list, number, numeric, text } from '../core/readers';
 import { useNewestLoad } from '../core/useNewestLoad';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -74,19 +74,18 @@ const SEGMENT_TEXTS: Record<Segment, { label: string; heading: string; icon: Ico
 };
 
 function readDashboardCourse(value: unknown): DashboardCourse | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    id,
-    title: text(value.title) ?? '',
-    thumbnail: text(value.thumbnail) ?? null,
-    total_classes: number(value.total_classes),
-    enrolled_count: number(value.enrolled_count),
-    rating: number(value.rating),
-    is_free: typeof value.is_free === 'boolean' ? value.is_free : undefined,
-    cost: numeric(value.cost) ?? text(value.cost) ?? null,
-    difficulty: text(value.difficulty) ?? null,
+    id: v.id,
+    title: text(v.title) ?? '',
+    thumbnail: text(v.thumbnail) ?? null,
+    total_classes: number(v.total_classes),
+    enrolled_count: number(v.enrolled_count),
+    rating: number(v.rating),
+    is_free: typeof v.is_free === 'boolean' ? v.is_free : undefined,
+    cost: numeric(v.cost) ?? text(v.cost) ?? null,
+    difficulty: text(v.difficulty) ?? null,
   };
 }
 

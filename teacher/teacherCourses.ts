@@ -3,7 +3,7 @@
 // equals their `courseId` (`findCourse`).
 
 import { apiFetch, apiJson } from '../core/api';
-import { answerList, boolean, identifier, isRecord, number, numeric, text, type Fields } from '../core/readers';
+import { answerList, boolean, identified, identifier, isRecord, number, numeric, text, type Fields } from '../core/readers';
 import { bustCache } from '../core/helpers';
 import { toPathId } from '../student/format';
 
@@ -95,31 +95,30 @@ function readComboPart(value: unknown): ComboPart | null {
 }
 
 /** What every kind of course carries. */
-function readCommon(value: Fields, id: number) {
+function readCommon(v: Fields & { id: number }) {
   return {
-    id,
-    title: text(value.title) ?? '',
-    description: text(value.description) ?? null,
-    thumbnail: text(value.thumbnail) ?? null,
-    is_published: boolean(value.is_published) ?? false,
-    is_free: boolean(value.is_free) ?? false,
-    cost: numeric(value.cost) ?? text(value.cost) ?? null,
-    tenure_days: number(value.tenure_days) ?? null,
+    id: v.id,
+    title: text(v.title) ?? '',
+    description: text(v.description) ?? null,
+    thumbnail: text(v.thumbnail) ?? null,
+    is_published: boolean(v.is_published) ?? false,
+    is_free: boolean(v.is_free) ?? false,
+    cost: numeric(v.cost) ?? text(v.cost) ?? null,
+    tenure_days: number(v.tenure_days) ?? null,
   };
 }
 
 export function readTeacherLiveCourse(value: unknown): TeacherLiveCourse | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...readCommon(value, id),
-    category: readCategory(value.category),
-    category_id: identifier(value.category_id) ?? null,
-    faculty: readTeacherFaculty(value.faculty),
-    total_classes: number(value.total_classes),
-    enrolled_count: number(value.enrolled_count),
-    rating: number(value.rating),
+    ...readCommon(v),
+    category: readCategory(v.category),
+    category_id: identifier(v.category_id) ?? null,
+    faculty: readTeacherFaculty(v.faculty),
+    total_classes: number(v.total_classes),
+    enrolled_count: number(v.enrolled_count),
+    rating: number(v.rating),
   };
 }
 
@@ -130,13 +129,12 @@ export function readTeacherRecordedCourse(value: unknown): TeacherRecordedCourse
 }
 
 export function readTeacherComboCourse(value: unknown): TeacherComboCourse | null {
-  if (!isRecord(value)) return null;
-  const id = identifier(value.id);
-  if (id === undefined) return null;
+  const v = identified(value);
+  if (!v) return null;
   return {
-    ...readCommon(value, id),
-    live_course: readComboPart(value.live_course),
-    recorded_course: readComboPart(value.recorded_course),
+    ...readCommon(v),
+    live_course: readComboPart(v.live_course),
+    recorded_course: readComboPart(v.recorded_course),
   };
 }
 
