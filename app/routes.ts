@@ -40,6 +40,7 @@ import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScr
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import LiveClassScreen from '../live/LiveClassScreen';
+import StartLiveClassScreen from '../live/StartLiveClassScreen';
 import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -89,6 +90,7 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'StartLiveClass', component: StartLiveClassScreen },
   { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
   { name: 'LiveProgress', component: LiveProgressScreen },
   { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },

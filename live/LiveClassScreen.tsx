@@ -22,8 +22,9 @@ import {
 import { toPathId } from '../student/format';
 import { fetchChat, fetchJoinTicket, fetchPermissions, raiseHand, sendChat, sendReaction, type ChatMessage, type WhiteboardRoomInfo } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
+import { releaseEngine } from './roomEngine';
 import { useSecureScreen } from './useSecureScreen';
-import { WhiteboardPanel } from './WhiteboardPanel';
+import { WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
 
 export const POLL_MS = 2500;
 export const THUMB_OVERLAY_MS = 1200;
@@ -36,12 +37,6 @@ export const JOIN_FALLBACK_MESSAGE = 'Failed to join class';
 const AUDIO_PARAMETERS = ['{"che.audio.enable.aec":true}', '{"che.audio.enable.ns":true}', '{"che.audio.enable.agc":true}'];
 
 const { ClientRoleAudience, ClientRoleBroadcaster } = ClientRoleType;
-
-/** The whiteboard user id: the session user's id, or a random guest id drawn once. */
-function whiteboardUserId(id: unknown): string | number {
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return id;
-  return `guest-${Math.random().toString(36).slice(2)}`;
-}
 
 /**
  * The student's live room: joins the class's channel as audience, shows the teacher's video and the
@@ -112,14 +107,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const teardown = useCallback(() => {
     const engine = engineRef.current;
     engineRef.current = null;
-    if (!engine) return;
-    for (const step of [() => engine.stopPreview(), () => engine.leaveChannel(), () => engine.release()]) {
-      try {
-        step();
-      } catch (error) {
-        console.log('leaveChannel error', errorMessage(error));
-      }
-    }
+    if (engine) releaseEngine(engine, (message) => console.log('leaveChannel error', message));
   }, []);
 
   // ---------------------------------------------------------------------------------------------------

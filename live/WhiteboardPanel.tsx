@@ -30,6 +30,12 @@ export function readBoardVisible(state: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
+/** The whiteboard user id of a room: the session user's id, or a random guest id (draw it once per room). */
+export function whiteboardUserId(id: unknown): string | number {
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return id;
+  return `guest-${Math.random().toString(36).slice(2)}`;
+}
+
 const memberState = (tool: WhiteboardTool) => ({ currentApplianceName: tool, strokeColor: STROKE_COLOR, strokeWidth: STROKE_WIDTH });
 
 export type WhiteboardPanelProps = {

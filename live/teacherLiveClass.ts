@@ -58,6 +58,6 @@ export async function fetchTeacherLiveClass(classId: number, signal?: AbortSigna
 }
 
 /** Sends one change; resolves when the backend accepted it (its answer is not read). */
-export async function updateTeacherLiveClass(classId: number, change: TeacherLiveClassChange): Promise<void> {
-  await apiFetch(classPath(classId), { method: 'PATCH', body: JSON.stringify(change) });
+export async function updateTeacherLiveClass(classId: number, change: TeacherLiveClassChange, signal?: AbortSignal): Promise<void> {
+  await apiFetch(classPath(classId), { method: 'PATCH', body: JSON.stringify(change), signal });
 }
