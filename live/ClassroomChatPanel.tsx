@@ -41,7 +41,7 @@ export function ClassroomChatPanel({ messages, onClear }: { messages: ChatMessag
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(20,20,20,0.97)', padding: 12, zIndex: 10, elevation: 10 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#141414', padding: 12, zIndex: 10, elevation: 10 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: 'bold' },
   clear: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8, backgroundColor: '#333' },
