@@ -24,7 +24,7 @@ import { fetchChat, fetchJoinTicket, fetchPermissions, raiseHand, sendChat, send
 import { LIVE_COLORS } from './liveTheme';
 import { releaseEngine } from './roomEngine';
 import { useSecureScreen } from './useSecureScreen';
-import { WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
+import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
 
 export const POLL_MS = 2500;
 export const THUMB_OVERLAY_MS = 1200;
@@ -406,9 +406,9 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
       <View style={styles.stage} testID="live-stage">
         {whiteboard ? (
-          <View style={boardInUse ? styles.boardShown : styles.boardHidden} pointerEvents={boardInUse ? 'auto' : 'none'} testID={boardInUse ? 'live-board' : 'live-board-hidden'}>
+          <BoardSlot inUse={boardInUse} testID="live-board">
             <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={false} onBoardVisibleChange={setBoardShown} />
-          </View>
+          </BoardSlot>
         ) : null}
 
         <View style={boardInUse ? styles.mainPip : styles.mainFull} testID="live-main-video">
@@ -535,8 +535,6 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#fff', fontSize: 18 },
   headerSub: { color: '#ccc', marginTop: 2 },
   stage: { flex: 1, backgroundColor: LIVE_COLORS.stage, overflow: 'hidden' },
-  boardShown: { width: '100%' },
-  boardHidden: { position: 'absolute', top: 0, left: -10000, width: '100%', opacity: 0 },
   mainFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   mainPip: { position: 'absolute', right: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#111', overflow: 'hidden' },
   ownCamera: { position: 'absolute', width: 100, height: 140, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#111', overflow: 'hidden' },

@@ -28,7 +28,7 @@ import { RaisedHandsSheet } from './RaisedHandsSheet';
 import { releaseEngine } from './roomEngine';
 import { Badge, Btn, WideButton } from './teacherRoomPieces';
 import { useClassroomControls } from './useClassroomControls';
-import { WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
+import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
 
 export const EXTEND_MINUTES = 30;
 /** How many students' videos the room shows. */
@@ -397,9 +397,9 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
 
       <View style={styles.stage} testID="teacher-stage">
         {whiteboard ? (
-          <View style={boardInUse ? styles.boardShown : styles.boardHidden} pointerEvents={boardInUse ? 'auto' : 'none'} testID={boardInUse ? 'teacher-board' : 'teacher-board-hidden'}>
+          <BoardSlot inUse={boardInUse} testID="teacher-board">
             <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={whiteboardWritable} boardVisible={boardShown} />
-          </View>
+          </BoardSlot>
         ) : null}
 
         <View style={boardInUse ? styles.cameraPip : styles.cameraFull} testID="teacher-own-camera">
@@ -463,8 +463,6 @@ const styles = StyleSheet.create({
   goLive: { backgroundColor: ACCENT, marginHorizontal: 24, marginBottom: 32, height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   goLiveText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   stage: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
-  boardShown: { width: '100%' },
-  boardHidden: { position: 'absolute', top: 0, left: -10000, width: '100%', opacity: 0 },
   cameraFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cameraPip: { position: 'absolute', left: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#1d1d1d', overflow: 'hidden' },
   tiles: { position: 'absolute', right: 8, bottom: 8, gap: 6 },

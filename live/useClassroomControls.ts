@@ -404,52 +404,45 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     if (newest) setLastSeen(newest.created_at);
   };
 
-  const clearChat = () => {
-    showAlert('Clear Chat?', 'Delete all classroom messages?', [
+  /** Asks first; on "Clear" sends `call` once at a time, then `onDone`; a failure alerts `failureText`. */
+  const confirmClear = (title: string, message: string, key: 'clearChat' | 'clearReactions', call: (id: number) => Promise<void>, onDone: () => void, failureText: string) => {
+    showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Clear',
         style: 'destructive',
         onPress: async () => {
-          if (classId === null || !open.current || busy.current.clearChat) return;
-          busy.current.clearChat = true;
+          if (classId === null || !open.current || busy.current[key]) return;
+          busy.current[key] = true;
           try {
-            await clearChatCall(classId, signal());
-            if (!open.current) return;
-            // The newest message seen stays: what comes after the clearing counts against it.
-            setMessages([]);
-            setUnread(0);
+            await call(classId);
+            if (open.current) onDone();
           } catch {
-            if (open.current) showAlert('Error', 'Unable to clear chat');
+            if (open.current) showAlert('Error', failureText);
           } finally {
-            busy.current.clearChat = false;
+            busy.current[key] = false;
           }
         },
       },
     ]);
   };
 
-  const clearReactions = () => {
-    showAlert('Clear Reactions?', 'Reset thumbs up count to zero?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Clear',
-        style: 'destructive',
-        onPress: async () => {
-          if (classId === null || !open.current || busy.current.clearReactions) return;
-          busy.current.clearReactions = true;
-          try {
-            await clearReactionsCall(classId, signal());
-            if (open.current) setReactionCount(0);
-          } catch {
-            if (open.current) showAlert('Error', 'Could not clear reactions');
-          } finally {
-            busy.current.clearReactions = false;
-          }
-        },
+  const clearChat = () =>
+    confirmClear(
+      'Clear Chat?',
+      'Delete all classroom messages?',
+      'clearChat',
+      (id) => clearChatCall(id, signal()),
+      () => {
+        // The newest message seen stays: what comes after the clearing counts against it.
+        setMessages([]);
+        setUnread(0);
       },
-    ]);
-  };
+      'Unable to clear chat',
+    );
+
+  const clearReactions = () =>
+    confirmClear('Clear Reactions?', 'Reset thumbs up count to zero?', 'clearReactions', (id) => clearReactionsCall(id, signal()), () => setReactionCount(0), 'Could not clear reactions');
 
   return {
     hands,
