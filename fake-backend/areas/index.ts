@@ -1,6 +1,7 @@
 import type { Area } from '../context';
 import { accountArea } from './account';
 import { catalogueArea } from './catalogue';
+import { classAuthoringArea } from './classAuthoring';
 import { learningArea } from './learning';
 import { notificationsArea } from './notifications';
 import { profileArea } from './profile';
@@ -11,4 +12,4 @@ import { teacherLiveClassArea } from './teacherLiveClass';
 import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea, classAuthoringArea];
