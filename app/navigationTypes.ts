@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CreateLiveClassParams, CreateRecordedClassParams, EditLiveClassParams, EditRecordedClassParams } from '../classes/classRoutes';
 import type { EnrollParams } from '../student/enrolment';
 
 /** Parameters of a route whose screen reads none, or whose record is still loose. */
@@ -60,16 +61,16 @@ export type RootStackParamList = {
   CreateLiveCourse: Loose;
   EditLiveCourse: Loose;
   TeacherLiveCourseDetail: Loose;
-  CreateLiveClass: Loose;
-  EditLiveClass: Loose;
+  CreateLiveClass: CreateLiveClassParams;
+  EditLiveClass: EditLiveClassParams;
   StartLiveClass: Loose;
   ViewLiveClasses: Loose;
   LiveProgress: Loose;
   CreateRecordedCourse: Loose;
   EditRecordedCourse: Loose;
   TeacherRecordedCourseDetail: Loose;
-  CreateRecordedClass: Loose;
-  EditRecordedClass: Loose;
+  CreateRecordedClass: CreateRecordedClassParams;
+  EditRecordedClass: EditRecordedClassParams;
   TeacherDeleteAccount: undefined;
   RecordedProgress: Loose;
   CreateComboCourse: Loose;

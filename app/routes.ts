@@ -9,6 +9,10 @@ import StudentChangePasswordScreen from '../account/StudentChangePasswordScreen'
 import StudentDeleteAccountScreen from '../account/StudentDeleteAccountScreen';
 import SupportScreen from '../account/SupportScreen';
 import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
+import CreateLiveClassScreen from '../classes/CreateLiveClassScreen';
+import CreateRecordedClassScreen from '../classes/CreateRecordedClassScreen';
+import EditLiveClassScreen from '../classes/EditLiveClassScreen';
+import EditRecordedClassScreen from '../classes/EditRecordedClassScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import StudentMyLearnLiveClassDetailScreen from '../student/StudentMyLearnLiveClassDetailScreen';
@@ -90,6 +94,10 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
+  { name: 'CreateLiveClass', component: CreateLiveClassScreen },
+  { name: 'EditLiveClass', component: EditLiveClassScreen },
+  { name: 'CreateRecordedClass', component: CreateRecordedClassScreen },
+  { name: 'EditRecordedClass', component: EditRecordedClassScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {

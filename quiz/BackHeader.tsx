@@ -22,7 +22,8 @@ export function BackHeader({
 }: {
   side: HeaderSide;
   title: string;
-  subtitle?: string;
+  /** A small grey line under the title, or a node of the screen's own in its place. */
+  subtitle?: ReactNode;
   onBack: () => void;
   right?: ReactNode;
 }) {
@@ -43,10 +44,12 @@ export function BackHeader({
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        {subtitle ? (
+        {typeof subtitle === 'string' && subtitle !== '' ? (
           <Text style={[styles.headerSubtitle, look.headerSubtitle]} numberOfLines={1} testID="header-subtitle">
             {subtitle}
           </Text>
+        ) : typeof subtitle === 'object' ? (
+          subtitle
         ) : null}
       </View>
       {side === 'teacher' || right !== undefined ? <View style={styles.headerRight}>{right}</View> : null}
