@@ -152,7 +152,9 @@ export function Note({ tone, children, icon, testID }: { tone: 'blue' | 'amber';
         size={18}
         color={amber ? CLASS_COLORS.amber : CLASS_COLORS.blue}
       />
-      <Text style={[styles.noteText, { color: amber ? CLASS_COLORS.amber : CLASS_COLORS.blue }]}>{children}</Text>
+      <Text style={[styles.noteText, { color: amber ? CLASS_COLORS.amber : CLASS_COLORS.blue }]} testID={testID ? `${testID}-text` : undefined}>
+        {children}
+      </Text>
     </View>
   );
 }
