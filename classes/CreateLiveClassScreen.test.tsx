@@ -153,7 +153,7 @@ describe('scheduling a live class', () => {
     await pickPdfs(['a.pdf']);
     const upload = holdUpload();
     press('create-live-class-submit');
-    await upload.started;
+    await act(() => upload.started);
     await upload.answer(500, { error: 'Storage is full' });
 
     await waitFor(() => expect(lastAlert()?.title).toBe('⚠️ Class Scheduled'));
