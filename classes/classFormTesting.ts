@@ -42,7 +42,8 @@ export async function pickPdfs(files: PickedDoc[] | string[], expectedCards?: nu
   pdfPickerGives(docs);
   press('pdf-pick-zone');
   const cards = expectedCards ?? before + docs.length;
-  await waitFor(() => expect(screen.queryAllByTestId(/^picked-pdf-\d+$/)).toHaveLength(cards));
+  // The count, not the elements: a failing match would print the whole element tree on every try.
+  await waitFor(() => expect(screen.queryAllByTestId(/^picked-pdf-\d+$/).length).toBe(cards));
 }
 
 export const MB = 1048576;
