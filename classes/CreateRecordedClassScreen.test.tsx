@@ -175,9 +175,9 @@ describe('the video pick', () => {
 
   test('a pick without a name gets one; Remove asks first; picker errors show their texts', async () => {
     await open();
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     await pickVideo(null, null);
-    jest.restoreAllMocks();
+    clock.mockRestore();
     expect(textOf('video-card-name')).toBe('video_1700000000000.mp4');
     expect(textOf('video-card-size')).toBe('0 B');
     press('video-remove');

@@ -309,7 +309,9 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
               value={isPreview}
               onValueChange={setIsPreview}
               trackColor={{ true: CLASS_COLORS.accent, false: '#ddd' }}
+              accessibilityRole="switch"
               accessibilityLabel="Free Preview"
+              accessibilityState={{ checked: isPreview }}
               testID="class-preview"
             />
           </View>

@@ -49,12 +49,12 @@ describe('cache copies', () => {
   });
 
   test('a pick is copied into the cache under a name of its own, even within one millisecond', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     fakeFiles.set('content://picker/1', { base64: null, text: 'first' });
     fakeFiles.set('content://picker/2', { base64: null, text: 'second' });
     const first = await resolveFileUri('content://picker/1', 'a b.pdf');
     const second = await resolveFileUri('content://picker/2', 'a b.pdf');
-    jest.restoreAllMocks();
+    clock.mockRestore();
 
     expect(first).toMatch(/^file:\/\/\/cache\/upload_17000000000\d\d_a_b\.pdf$/);
     expect(second).not.toBe(first);

@@ -36,7 +36,7 @@ export function pdfPickerGives(files: PickedDoc[]) {
 }
 
 /** Picks these PDFs through the form's pick zone and waits until their cards stand. */
-export async function pickPdfs(files: PickedDoc[] | string[], expectedCards?: number) {
+export async function pickPdfs(files: (PickedDoc | string)[], expectedCards?: number) {
   const docs = files.map((file) => (typeof file === 'string' ? { name: file } : file));
   const before = screen.queryAllByTestId(/^picked-pdf-\d+$/).length;
   pdfPickerGives(docs);
