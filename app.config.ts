@@ -18,6 +18,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quorvale.app',
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#cfe4f7' },
+    // The live rooms ask for the camera and the microphone: both stay requested.
     permissions: ['CAMERA', 'RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -35,6 +36,9 @@ const config: ExpoConfig = {
     SUPPORT_PHONE_DIAL: process.env.SUPPORT_PHONE_DIAL ?? '+919876543210',
     SUPPORT_EMAIL: process.env.SUPPORT_EMAIL ?? 'support@quorvale.example',
     PUBLIC_WEBSITE: process.env.PUBLIC_WEBSITE ?? 'www.quorvale.example',
+    // The whiteboard service's browser client, run in the live rooms' web view only when it matches its hash.
+    WHITEBOARD_SDK_URL: process.env.WHITEBOARD_SDK_URL ?? '',
+    WHITEBOARD_SDK_INTEGRITY: process.env.WHITEBOARD_SDK_INTEGRITY ?? '',
   },
 };
 

@@ -36,9 +36,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The fake backend on the build that scripts/e2e.js made, without the demo's conveniences: the tests
+  // keep the strict rules (a device change waits for an administrator).
   webServer: {
-    command: `node scripts/demo.js`,
-    env: { PORT: String(PORT), SKIP_BUILD: '1', WEB_ROOT: process.env.WEB_ROOT || `dist-e2e-${PORT}` },
+    command: `npx tsx fake-backend/main.ts`,
+    env: { PORT: String(PORT), WEB_ROOT: process.env.WEB_ROOT || `dist-e2e-${PORT}`, FAKE_BACKEND_DEMO: '0' },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120000,

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthContext';
 import { AlertHost } from '../platform/alert';
+import { KeyboardProvider } from '../platform/keyboardProvider';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import Navigation from './Navigation';
 import SplashScreen from './SplashScreen';

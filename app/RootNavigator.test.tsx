@@ -44,8 +44,9 @@ describe('route sets', () => {
     expect(FULL_ORDER[set].filter((name) => names.includes(name))).toEqual(names);
   });
 
-  test('the live room is not registered yet', () => {
-    expect(STUDENT_ROUTES.map((r) => r.name)).not.toContain('LiveClass');
+  test("the student's live room is in the student set only", () => {
+    expect(STUDENT_ROUTES.map((r) => r.name)).toContain('LiveClass');
+    expect([...GUEST_ROUTES, ...TEACHER_ROUTES].map((r) => r.name)).not.toContain('LiveClass');
   });
 
   test('no set names a route twice', () => {

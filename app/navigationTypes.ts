@@ -2,7 +2,6 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CreateLiveClassParams, CreateRecordedClassParams, EditLiveClassParams, EditRecordedClassParams } from '../classes/classRoutes';
 import type { EnrollParams } from '../student/enrolment';
 
 /** Parameters of a route whose screen reads none, or whose record is still loose. */
@@ -24,6 +23,31 @@ export type TeacherTabParamList = {
   Profile: undefined;
 };
 
+/** A teacher's course page and the class overview: the course's backend id and its title, shown until loaded. */
+export type TeacherCourseParams = { courseId: number; courseTitle?: string };
+
+/** The live class edit form: the class's id, and what its opener already knows of it. */
+export type EditLiveClassParams = {
+  classId: number;
+  classTitle?: string;
+  classDesc?: string;
+  scheduledAt?: string;
+  durationMinutes?: number;
+  classStatus?: string;
+  courseTitle?: string;
+};
+
+/** The recorded class edit form. */
+export type EditRecordedClassParams = {
+  classId: number;
+  classTitle?: string;
+  classDesc?: string;
+  classOrder?: number;
+  classDurationSeconds?: number;
+  classIsPreview?: boolean;
+  courseTitle?: string;
+};
+
 /** Every route of the one stack, across the three route sets. Each screen refines its own entry. */
 export type RootStackParamList = {
   // Shared by the guest and student sets
@@ -38,7 +62,7 @@ export type RootStackParamList = {
   ResetPassword: { email: string };
   // Student
   EnrollCourse: EnrollParams;
-  LiveClass: Loose;
+  LiveClass: { liveClassId: number; topic: string };
   MyLearningRecordedClassPlay: { classId: number; topic?: string; faculty?: string; progress?: number };
   Support: undefined;
   Notifications: undefined;
@@ -59,20 +83,20 @@ export type RootStackParamList = {
   // Teacher
   TeacherTabs: NavigatorScreenParams<TeacherTabParamList> | undefined;
   CreateLiveCourse: Loose;
-  EditLiveCourse: Loose;
-  TeacherLiveCourseDetail: Loose;
-  CreateLiveClass: CreateLiveClassParams;
+  EditLiveCourse: { courseId: number };
+  TeacherLiveCourseDetail: TeacherCourseParams;
+  CreateLiveClass: { courseId: number; courseTitle?: string };
   EditLiveClass: EditLiveClassParams;
-  StartLiveClass: Loose;
-  ViewLiveClasses: Loose;
-  LiveProgress: Loose;
+  StartLiveClass: { classId: number; title: string };
+  ViewLiveClasses: Partial<TeacherCourseParams> | undefined;
+  LiveProgress: undefined;
   CreateRecordedCourse: Loose;
-  EditRecordedCourse: Loose;
-  TeacherRecordedCourseDetail: Loose;
-  CreateRecordedClass: CreateRecordedClassParams;
+  EditRecordedCourse: { courseId: number };
+  TeacherRecordedCourseDetail: TeacherCourseParams;
+  CreateRecordedClass: { courseId: number; courseTitle?: string };
   EditRecordedClass: EditRecordedClassParams;
   TeacherDeleteAccount: undefined;
-  RecordedProgress: Loose;
+  RecordedProgress: undefined;
   CreateComboCourse: Loose;
   EditComboCourse: Loose;
   AddLesson: undefined;

@@ -38,7 +38,13 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import LiveProgressScreen from '../teacher/LiveProgressScreen';
+import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
+import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
+import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
+import LiveClassScreen from '../live/LiveClassScreen';
+import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
@@ -61,6 +67,7 @@ export const GUEST_ROUTES: RouteEntry[] = [
 export const STUDENT_ROUTES: RouteEntry[] = [
   { name: 'StudentTabs', component: StudentTabs },
   { name: 'EnrollCourse', component: EnrollCourseScreen },
+  { name: 'LiveClass', component: LiveClassScreen },
   { name: 'MyLearningRecordedClassPlay', component: MyLearningRecordedClassPlay },
   { name: 'Support', component: SupportScreen },
   { name: 'Notifications', component: NotificationsScreen },
@@ -85,7 +92,16 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'CreateLiveClass', component: CreateLiveClassScreen },
+  { name: 'EditLiveClass', component: EditLiveClassScreen },
+  { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
+  { name: 'LiveProgress', component: LiveProgressScreen },
+  { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
+  { name: 'CreateRecordedClass', component: CreateRecordedClassScreen },
+  { name: 'EditRecordedClass', component: EditRecordedClassScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
+  { name: 'RecordedProgress', component: RecordedProgressScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },
@@ -94,10 +110,6 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherQuizDetail', component: TeacherQuizDetailScreen },
   { name: 'AddQuestion', component: AddQuestionScreen },
   { name: 'EditQuestion', component: EditQuestionScreen },
-  { name: 'CreateLiveClass', component: CreateLiveClassScreen },
-  { name: 'EditLiveClass', component: EditLiveClassScreen },
-  { name: 'CreateRecordedClass', component: CreateRecordedClassScreen },
-  { name: 'EditRecordedClass', component: EditRecordedClassScreen },
 ];
 
 export function routesFor(user: unknown, role: string | null): RouteEntry[] {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,6 +17,9 @@ export type TabEntry<Name extends string> = {
 
 export const TAB_ACTIVE_TINT = '#F26A21';
 export const TAB_INACTIVE_TINT = '#999';
+const TAB_ICON_BOX = 24;
+const TAB_LABEL_SIZE = 10;
+const TAB_LABEL_LINE = 13;
 
 /**
  * The tab bar's look, shared by both sides: 60 high plus the bottom inset, clear of the gesture area. The
@@ -24,6 +27,9 @@ export const TAB_INACTIVE_TINT = '#999';
  */
 export function useTabBarOptions(topLine: 'line' | 'hairline' = 'line'): BottomTabNavigationOptions {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // The navigator puts the titles beside the glyphs from 768 wide on, and on a window wider than high.
+  const titlesBelow = window.width < 768 && window.width <= window.height;
   return {
     headerShown: false,
     tabBarActiveTintColor: TAB_ACTIVE_TINT,
@@ -36,6 +42,10 @@ export function useTabBarOptions(topLine: 'line' | 'hairline' = 'line'): BottomT
       paddingBottom: 8 + insets.bottom,
       paddingTop: 4,
     },
+    // With the titles under the glyphs, the bar leaves 47 for a tab: 5 + 5 of the tab's own padding, the
+    // glyph's box and one line of title. Both are sized here so that the title is never cut, on the phone
+    // and in the browser alike. (Beside the glyphs, on wide windows, the navigator's sizes fit.)
+    ...(titlesBelow ? { tabBarIconStyle: { height: TAB_ICON_BOX }, tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, lineHeight: TAB_LABEL_LINE } } : {}),
   };
 }
 

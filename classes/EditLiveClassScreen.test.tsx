@@ -5,7 +5,7 @@ import { lastAlert, pressAlertButton } from '../platform/fakes/alert';
 import { answerDateTimePicker, fakeDateTimePicker } from '../platform/fakes/dateTimePicker';
 import { deletedFiles } from '../platform/fakes/fileSystem';
 import { sentUploads } from '../platform/fakes/uploadClient';
-import type { EditLiveClassParams } from './classRoutes';
+import type { EditLiveClassParams } from '../app/navigationTypes';
 import { holdUpload, lastUploadParts, openAsTeacher, pickPdfs, press, stackRoutes, store, textOf, type } from './classFormTesting';
 
 const LIVE_NOW = 101; // "Limits and Continuity", live, 60 minutes, PDF 501 "Limits worksheet"

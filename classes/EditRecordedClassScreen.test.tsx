@@ -4,7 +4,7 @@ import { backend, installFakeBackend, sent } from '../app/testing/harness';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { deletedFiles } from '../platform/fakes/fileSystem';
 import { fakeLinking, openedUrls } from '../platform/fakes/linking';
-import type { EditRecordedClassParams } from './classRoutes';
+import type { EditRecordedClassParams } from '../app/navigationTypes';
 import { holdUpload, lastUploadParts, MB, openAsTeacher, pickPdfs, press, stackRoutes, store, textOf, type, videoPickerGives } from './classFormTesting';
 import { initialRecordedValues } from './EditRecordedClassScreen';
 

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 
 import { AREAS } from './areas';
-import type { BackendContext, BackendSettings, Faults, FakeUser, LoggedRequest } from './context';
+import type { BackendContext, BackendSettings, Faults, FakeUser, LoggedRequest, StoredMedia } from './context';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -17,6 +17,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     ...DEFAULT_SETTINGS,
     studentPassword: env.FAKE_STUDENT_PASSWORD || DEFAULT_SETTINGS.studentPassword,
     teacherPassword: env.FAKE_TEACHER_PASSWORD || DEFAULT_SETTINGS.teacherPassword,
+    demo: env.FAKE_BACKEND_DEMO === '1',
   };
 }
 
@@ -113,6 +114,21 @@ async function describeBody(request: Request): Promise<unknown> {
   }
 }
 
+/**
+ * A stored file, whole or the one byte range that the request asks for: a video player seeks (and resumes
+ * part-way) only in a file that is served in ranges, as any web server serves it.
+ */
+function mediaAnswer(c: Context, file: StoredMedia): Response {
+  const headers = { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'Accept-Ranges': 'bytes' };
+  const size = file.bytes.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return c.body(file.bytes as unknown as ArrayBuffer, 200, headers);
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start >= size || start > end) return c.body(null, 416, { ...headers, 'Content-Range': `bytes */${size}` });
+  return c.body(file.bytes.slice(start, end + 1) as unknown as ArrayBuffer, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
+}
+
 function buildApp(ctx: BackendContext): Hono {
   const app = new Hono();
   const api = new Hono();
@@ -162,7 +178,7 @@ function buildApp(ctx: BackendContext): Hono {
     const file = ctx.media.get(name);
     if (!file) return c.text('Not found', 404);
     if (file.requiresToken && !ctx.userOf(c)) return c.json({ detail: 'Authentication credentials were not provided.' }, 401);
-    return c.body(file.bytes as unknown as ArrayBuffer, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' });
+    return mediaAnswer(c, file);
   });
   return app;
 }

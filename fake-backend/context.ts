@@ -88,6 +88,8 @@ export type BackendSettings = {
   accessLifetimeMs: number;
   /** A renewal answers with a new refresh token as well. */
   rotateRefresh: boolean;
+  /** The demo's conveniences (areas/demo.ts): never on in the tests' backends. */
+  demo?: boolean;
 };
 
 export type Area = {

@@ -13,5 +13,8 @@ startServer({ port, webRoot }).then(({ url }) => {
   console.log(`  fake backend: ${url}/api  (files under ${url}/media/)`);
   console.log(`  student: ${SEED_STUDENT.email} / ${settings.studentPassword}`);
   console.log(`  teacher: ${SEED_TEACHER.email} / ${settings.teacherPassword}`);
+  if (settings.demo) {
+    console.log('  A device change is approved at once, and a password-reset code is printed here ([demo] lines).');
+  }
   console.log('Press Ctrl+C to stop.');
 });

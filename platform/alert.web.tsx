@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertButtons, type AlertButton, type AlertRecord } from './alertTypes';
@@ -7,16 +7,19 @@ export type { AlertButton } from './alertTypes';
 
 // react-native-web's Alert does nothing, so the browser build draws its alerts itself: showAlert queues
 // them and AlertHost (mounted once, at the root) shows the oldest as a modal dialog.
-let queue: AlertRecord[] = [];
+type QueuedAlert = AlertRecord & { id: number };
+let queue: QueuedAlert[] = [];
+let lastId = 0;
 const listeners = new Set<() => void>();
 
-function publish(next: AlertRecord[]) {
+function publish(next: QueuedAlert[]) {
   queue = next;
   listeners.forEach((listener) => listener());
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  publish([...queue, { title, message, buttons: alertButtons(buttons) }]);
+  lastId += 1;
+  publish([...queue, { id: lastId, title, message, buttons: alertButtons(buttons) }]);
 }
 
 function subscribe(listener: () => void) {
@@ -45,23 +48,53 @@ export function AlertHost() {
             {current.message}
           </Text>
         ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              onPress={() => press(button)}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`alert-button-${button.text}`}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text.toUpperCase()}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <AlertButtons key={current.id} buttons={current.buttons} onPress={press} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * The buttons as the phone lays them out: in one row at the right, the first of three apart at the left;
+ * when they do not fit in one row, one under another at the right, the last on top.
+ */
+function AlertButtons({ buttons, onPress }: { buttons: AlertButton[]; onPress: (button: AlertButton) => void }) {
+  const [stacked, setStacked] = useState<boolean | null>(null);
+  const widths = useRef<number[]>([]);
+  const rowWidth = useRef(0);
+  const decide = () => {
+    if (stacked !== null || rowWidth.current === 0 || widths.current.filter((w) => w > 0).length < buttons.length) return;
+    setStacked(widths.current.reduce((sum, w) => sum + w, 0) > rowWidth.current);
+  };
+  const shown = stacked ? [...buttons].reverse() : buttons;
+  return (
+    <View
+      style={[stacked ? styles.buttonsStacked : styles.buttons, stacked === null && styles.measuring]}
+      onLayout={(e) => {
+        rowWidth.current = e.nativeEvent.layout.width;
+        decide();
+      }}
+      testID="alert-buttons"
+    >
+      {shown.map((button, index) => (
+        <Pressable
+          key={button.text}
+          onPress={() => onPress(button)}
+          onLayout={(e) => {
+            if (stacked !== null) return;
+            widths.current[index] = e.nativeEvent.layout.width;
+            decide();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={button.text}
+          testID={`alert-button-${button.text}`}
+          style={[styles.button, !stacked && buttons.length === 3 && index === 0 && styles.neutral]}
+        >
+          <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]} numberOfLines={1}>
+            {button.text.toUpperCase()}
+          </Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -89,8 +122,11 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 10 },
   message: { fontSize: 15, color: '#555', marginBottom: 12, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 12, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: -12 },
+  buttonsStacked: { alignItems: 'flex-end', marginHorizontal: -12 },
+  measuring: { opacity: 0 },
+  button: { paddingVertical: 12, paddingHorizontal: 12, flexShrink: 0 },
+  neutral: { marginRight: 'auto' },
   buttonText: { color: '#F26A21', fontWeight: '600', fontSize: 14 },
   destructive: { color: '#d32f2f' },
 });

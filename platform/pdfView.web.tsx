@@ -1,5 +1,4 @@
-import * as pdfjs from 'pdfjs-dist';
-import * as pdfWorker from 'pdfjs-dist/build/pdf.worker.mjs';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -10,7 +9,26 @@ export type { PdfViewProps } from './pdfViewTypes';
 // The browser's PDF view: the document is downloaded here with the given headers (never from the
 // browser's cache), parsed by pdf.js on the page's own thread (study PDFs are small, and it spares a
 // separately served worker file), and drawn page under page, each fitted to the width, 8 apart.
-(globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = pdfWorker;
+//
+// pdf.js is most of the weight of the app's code, and only this view needs it: it is fetched as a chunk of
+// its own when a view first opens, not with the app.
+type PdfEngine = typeof import('pdfjs-dist');
+let engine: Promise<PdfEngine> | null = null;
+
+function loadEngine(): Promise<PdfEngine> {
+  engine ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(
+    ([pdfjs, worker]) => {
+      (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+      return pdfjs;
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again by the next view (a Retry).
+      engine = null;
+      throw error;
+    },
+  );
+  return engine;
+}
 
 const PAGE_GAP = 8;
 
@@ -55,10 +73,13 @@ export function PdfView({ uri, headers, style, testID, onLoadComplete, onPageCha
 
   useEffect(() => {
     const abort = new AbortController();
-    let task: ReturnType<typeof pdfjs.getDocument> | null = null;
+    let task: PDFDocumentLoadingTask | null = null;
     let cancelled = false;
     (async () => {
-      const data = await download(uri, JSON.parse(headerKey) as Record<string, string>, abort.signal, (p) => handlers.current.onLoadProgress?.(p));
+      const [pdfjs, data] = await Promise.all([
+        loadEngine(),
+        download(uri, JSON.parse(headerKey) as Record<string, string>, abort.signal, (p) => handlers.current.onLoadProgress?.(p)),
+      ]);
       if (cancelled) return;
       task = pdfjs.getDocument({ data, isEvalSupported: false, disableAutoFetch: true });
       const doc = await task.promise;

@@ -17,6 +17,7 @@ export function BackHeader({
   side,
   title,
   subtitle,
+  subtitleColor,
   onBack,
   right,
 }: {
@@ -24,6 +25,8 @@ export function BackHeader({
   title: string;
   /** A small grey line under the title, or a node of the screen's own in its place. */
   subtitle?: ReactNode;
+  /** In place of the side's grey. */
+  subtitleColor?: string;
   onBack: () => void;
   right?: ReactNode;
 }) {
@@ -45,7 +48,7 @@ export function BackHeader({
           {title}
         </Text>
         {typeof subtitle === 'string' && subtitle !== '' ? (
-          <Text style={[styles.headerSubtitle, look.headerSubtitle]} numberOfLines={1} testID="header-subtitle">
+          <Text style={[styles.headerSubtitle, look.headerSubtitle, subtitleColor ? { color: subtitleColor } : null]} numberOfLines={1} testID="header-subtitle">
             {subtitle}
           </Text>
         ) : typeof subtitle === 'object' ? (

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// `npm run demo`: builds the web app (unless SKIP_BUILD=1 and a build exists), then serves it with the
-// fake backend on http://localhost:4173 and prints the demo accounts.
+// `npm run demo`: builds the web app (reusing the last build when nothing in the app changed; SKIP_BUILD=1
+// with a build present skips even that check, FORCE_BUILD=1 rebuilds), then serves it with the fake
+// backend on http://localhost:4173 and prints the demo accounts. The backend runs with the demo's
+// conveniences (fake-backend/areas/demo.ts); the browser tests start theirs without them.
 const { execSync, spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -18,7 +20,7 @@ if (!(process.env.SKIP_BUILD === '1' && built)) {
 const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(root, 'fake-backend', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, WEB_ROOT: outDir },
+  env: { ...process.env, WEB_ROOT: outDir, FAKE_BACKEND_DEMO: '1' },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGINT', stop);

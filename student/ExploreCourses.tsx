@@ -136,6 +136,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const leaveOnce = useLeaveOnce();
 
   const [segment, setSegment] = useState<Segment>('live');
+  const list = useRef<FlatList<LiveCourse | RecordedCourse | ComboCourse> | null>(null);
   const [category, setCategory] = useState('All');
   const [search, setSearch] = useState('');
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
@@ -270,6 +271,12 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const openLogin = () => leaveOnce(() => navigation.navigate('Login'));
   const openMyLearning = () => (user ? navigation.navigate('StudentTabs', { screen: 'MyLearning' }) : openLogin());
   const openBell = () => (user ? leaveOnce(() => navigation.navigate('Notifications')) : openLogin());
+  // Another segment opens at its top, with its chips and count line in view.
+  const chooseSegment = (next: Segment) => {
+    if (next === segment) return;
+    setSegment(next);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
 
   function liveActions(course: LiveCourse): CardActions {
     return {
@@ -447,7 +454,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
               <Pressable
                 key={s.key}
                 style={[styles.segment, chosen && styles.segmentChosen]}
-                onPress={() => setSegment(s.key)}
+                onPress={() => chooseSegment(s.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={s.label}
                 accessibilityState={{ selected: chosen }}
@@ -461,6 +468,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
       </View>
 
       <FlatList
+        ref={list}
         key={`columns-${columns}`}
         data={shown}
         numColumns={columns}

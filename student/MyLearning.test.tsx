@@ -103,9 +103,6 @@ describe('the My Learning tab', () => {
     expect(within(card).getByTestId(`live-card-${SEED_IDS.live.jeeMaths}-status`)).toHaveTextContent('🔴 Live Now');
     // The instructor's profile photo replaces the one the course carries.
     await waitFor(() => expect(within(card).getByTestId('faculty-avatar-photo').props.source.uri).toMatch(/navy\.png$/));
-    // The live room is not part of the app yet: joining leaves the tab where it is.
-    fireEvent.press(within(card).getByTestId(`live-card-${SEED_IDS.live.jeeMaths}-join`));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('MyLearning');
 
     fireEvent.press(screen.getByTestId('my-learning-segment-recorded'));
     expect(screen.getByTestId('my-learning-heading')).toHaveTextContent('MY RECORDED COURSES (2)');
@@ -126,6 +123,16 @@ describe('the My Learning tab', () => {
       faculty: 'Rohan Mehta',
       progress: 0.5,
     });
+  });
+
+  test('"Join Live Now" opens the live room with the class id and "<course> - <class>"', async () => {
+    await openTab();
+    fireEvent.press(screen.getByTestId(`live-card-${SEED_IDS.live.jeeMaths}-join`));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('LiveClass');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ liveClassId: 101, topic: 'Complete JEE Mathematics - Limits and Continuity' });
+    await settle();
+    expect(await screen.findByTestId('live-room')).toBeTruthy();
+    expect(screen.getByTestId('live-title')).toHaveTextContent('Complete JEE Mathematics - Limits and Continuity');
   });
 
   test.each([

@@ -268,7 +268,7 @@ export default function MyLearning({ navigation }: StudentTabScreenProps<'MyLear
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top']} testID="my-learning">
-      <View style={styles.header}>
+      <View style={[styles.header, isTablet && styles.listTablet]} testID="my-learning-header">
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
             My Learning
@@ -665,10 +665,12 @@ const styles = StyleSheet.create({
   slotEmpty: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   buttonRow: { flexDirection: 'row', gap: 8 },
-  cardButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 10, paddingVertical: 10 },
-  cardButtonOutline: { borderWidth: 1, borderColor: STUDENT_COLORS.accent },
-  cardButtonSolid: { backgroundColor: STUDENT_COLORS.accent, flex: 0 },
-  cardButtonLive: { backgroundColor: LIVE_RED, flex: 0 },
+  // The outlined buttons share their row; the solid ones stand alone across the card, as tall as their text
+  // and padding (a flex of 0 would give them no height in the browser).
+  cardButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 10, paddingVertical: 10 },
+  cardButtonOutline: { flex: 1, borderWidth: 1, borderColor: STUDENT_COLORS.accent },
+  cardButtonSolid: { backgroundColor: STUDENT_COLORS.accent },
+  cardButtonLive: { backgroundColor: LIVE_RED },
   cardButtonText: { color: STUDENT_COLORS.accent, fontWeight: '600', fontSize: 13 },
   cardButtonTextSolid: { color: '#fff' },
   pill: { backgroundColor: '#FFF1E8', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

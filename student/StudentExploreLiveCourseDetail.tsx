@@ -58,16 +58,17 @@ export default function StudentExploreLiveCourseDetail({ route }: RootScreenProp
   const now = drawingTime();
   const classes = Array.isArray(course.live_classes) ? course.live_classes : [];
   return (
-    <PageFrame title={course.title} testID="live-course-page">
+    <PageFrame
+      title={course.title}
+      testID="live-course-page"
+      list={{ data: classes, keyOf: (k) => String(k.id), renderItem: (k) => <ClassRow k={k} now={now} /> }}
+    >
       <Thumb uri={course.thumbnail} height={200} radius={0} testID="live-course-picture" />
       <View style={{ paddingHorizontal: 16 }}>
         <CourseHeading course={course} priceTestID="live-course-price" />
         <AboutSection heading="About this Course" text={course.description} />
         <InstructorSection faculty={course.faculty} profile={profile} sheetOpen={sheetOpen} onSheetOpenChange={setSheetOpen} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
-        {classes.map((k) => (
-          <ClassRow key={String(k.id)} k={k} now={now} />
-        ))}
       </View>
     </PageFrame>
   );

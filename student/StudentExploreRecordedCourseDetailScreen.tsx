@@ -47,7 +47,11 @@ export default function StudentExploreRecordedCourseDetailScreen({
 
   const classes = Array.isArray(course.recorded_classes) ? course.recorded_classes : [];
   return (
-    <PageFrame title={course.title} testID="recorded-course-page">
+    <PageFrame
+      title={course.title}
+      testID="recorded-course-page"
+      list={{ data: classes, keyOf: (k) => String(k.id), renderItem: (k) => <ClassRow k={k} /> }}
+    >
       <PlainPicture uri={course.thumbnail} height={200} testID="recorded-course-picture" />
       <View style={{ paddingHorizontal: 16 }}>
         <CourseHeading course={course} priceTestID="recorded-course-price">
@@ -61,9 +65,6 @@ export default function StudentExploreRecordedCourseDetailScreen({
         <AboutSection heading="About this Course" text={course.description} />
         <InstructorSection faculty={course.faculty} profile={profile} sheetOpen={sheetOpen} onSheetOpenChange={setSheetOpen} />
         <SectionHeading>{`All Classes (${classes.length})`}</SectionHeading>
-        {classes.map((k) => (
-          <ClassRow key={String(k.id)} k={k} />
-        ))}
       </View>
     </PageFrame>
   );

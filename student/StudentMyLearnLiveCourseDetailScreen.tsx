@@ -20,56 +20,57 @@ export default function StudentMyLearnLiveCourseDetailScreen({ navigation, route
   const classes: LiveClassSummary[] = Array.isArray(course.live_classes) ? course.live_classes : [];
   const openClass = (k: LiveClassSummary) => navigation.navigate('StudentMyLearnLiveClassDetail', { classId: k.id, courseTitle: course.title });
 
+  const renderClass = (k: LiveClassSummary) => {
+    const state = classState(k, now);
+    const color = getStatusColor(k, now);
+    return (
+      <View>
+        <Pressable
+          style={[styles.row, { borderLeftColor: color }, state === 'live' && { borderColor: STATUS_COLORS.live }]}
+          onPress={() => openClass(k)}
+          accessibilityRole="button"
+          accessibilityLabel={k.title}
+          testID={`class-row-${String(k.id)}`}
+        >
+          <Thumb uri={k.thumbnail} width={56} height={56} />
+          <View style={styles.flex}>
+            <Text style={[styles.rowTitle, state === 'over' && styles.greyed]} numberOfLines={1}>
+              {k.title}
+            </Text>
+            <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
+              <Text style={[styles.badgeText, { color }]} testID={`class-status-${String(k.id)}`}>
+                {getStatusLabel(k, now)}
+              </Text>
+            </View>
+            <Text style={[styles.rowLine, state === 'over' && styles.greyed]}>{`📅 ${formatScheduledAt(k.scheduled_at)}`}</Text>
+            <Text style={styles.rowLine}>{`⏱ ${formatDurationMinutes(k.duration_minutes)}`}</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={18} color="#bbb" />
+        </Pressable>
+        {state === 'live' ? (
+          <Pressable
+            style={styles.join}
+            onPress={() => navigation.navigate('LiveClass', { topic: `${course.title} - ${k.title}`, liveClassId: k.id })}
+            accessibilityRole="button"
+            accessibilityLabel="Join Live Class Now"
+            testID={`class-join-${String(k.id)}`}
+          >
+            <View style={styles.whiteDot} />
+            <Text style={styles.joinText}>Join Live Class Now</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
   return (
-    <PageFrame title={course.title} testID="live-course-page">
+    <PageFrame title={course.title} testID="live-course-page" list={{ data: classes, keyOf: (k) => String(k.id), renderItem: renderClass }}>
       <Thumb uri={course.thumbnail} height={200} radius={0} />
       <View style={styles.content}>
         <CourseHeading course={course} />
         <AboutSection heading="About this Course" text={course.description} />
         <InstructorSection faculty={course.faculty} photo={facultyPhoto} kind="course" />
         <Text style={pageStyles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
-        {classes.map((k) => {
-          const state = classState(k, now);
-          const color = getStatusColor(k, now);
-          return (
-            <View key={String(k.id)}>
-              <Pressable
-                style={[styles.row, { borderLeftColor: color }, state === 'live' && { borderColor: STATUS_COLORS.live }]}
-                onPress={() => openClass(k)}
-                accessibilityRole="button"
-                accessibilityLabel={k.title}
-                testID={`class-row-${String(k.id)}`}
-              >
-                <Thumb uri={k.thumbnail} width={56} height={56} />
-                <View style={styles.flex}>
-                  <Text style={[styles.rowTitle, state === 'over' && styles.greyed]} numberOfLines={1}>
-                    {k.title}
-                  </Text>
-                  <View style={[styles.badge, { backgroundColor: `${color}22` }]}>
-                    <Text style={[styles.badgeText, { color }]} testID={`class-status-${String(k.id)}`}>
-                      {getStatusLabel(k, now)}
-                    </Text>
-                  </View>
-                  <Text style={[styles.rowLine, state === 'over' && styles.greyed]}>{`📅 ${formatScheduledAt(k.scheduled_at)}`}</Text>
-                  <Text style={styles.rowLine}>{`⏱ ${formatDurationMinutes(k.duration_minutes)}`}</Text>
-                </View>
-                <Ionicons name="chevron-forward" size={18} color="#bbb" />
-              </Pressable>
-              {state === 'live' ? (
-                <Pressable
-                  style={styles.join}
-                  onPress={() => navigation.navigate('LiveClass', { topic: `${course.title} - ${k.title}`, liveClassId: k.id })}
-                  accessibilityRole="button"
-                  accessibilityLabel="Join Live Class Now"
-                  testID={`class-join-${String(k.id)}`}
-                >
-                  <View style={styles.whiteDot} />
-                  <Text style={styles.joinText}>Join Live Class Now</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          );
-        })}
       </View>
     </PageFrame>
   );

@@ -30,8 +30,57 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
   const tone = complete ? STUDENT_COLORS.green : STUDENT_COLORS.accent;
   const classes: RecordedClassSummary[] = Array.isArray(course.recorded_classes) ? course.recorded_classes : [];
 
+  const renderClass = (k: RecordedClassSummary) => {
+    const progress = percentOf(k.progress);
+    const frame = k.is_completed ? STUDENT_COLORS.green : progress > 0 ? STUDENT_COLORS.accent : '#ccc';
+    return (
+      <Pressable
+       
+        style={[styles.row, { borderColor: frame, borderLeftColor: frame }]}
+        onPress={() => navigation.navigate('StudentMyLearnRecordedClassDetail', { classId: k.id, courseTitle: course.title })}
+        accessibilityRole="button"
+        accessibilityLabel={k.title}
+        testID={`class-row-${String(k.id)}`}
+      >
+        <View>
+          <Thumb uri={k.thumbnail} width={56} height={56} />
+          {k.is_completed ? (
+            <View style={styles.check} testID={`class-check-${String(k.id)}`}>
+              <Ionicons name="checkmark" size={10} color="#fff" />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.flex}>
+          <View style={styles.orderRow}>
+            <Text style={styles.order}>{`Class ${String(k.order ?? '')}`}</Text>
+            {k.is_preview ? (
+              <View style={styles.preview}>
+                <Text style={styles.previewText}>FREE PREVIEW</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {k.title}
+          </Text>
+          <Text style={styles.rowLine}>{`⏱ ${k.duration_formatted ?? ''}`}</Text>
+          {progress > 0 ? (
+            <>
+              <Text style={[styles.rowLine, { color: k.is_completed ? STUDENT_COLORS.green : STUDENT_COLORS.accent }]} testID={`class-progress-${String(k.id)}`}>
+                {k.is_completed ? '✅ Completed' : `${progress}% watched`}
+              </Text>
+              <View style={styles.smallBar}>
+                <View style={[styles.smallBarFill, { width: barWidth(progress), backgroundColor: k.is_completed ? STUDENT_COLORS.green : STUDENT_COLORS.accent }]} />
+              </View>
+            </>
+          ) : null}
+        </View>
+        <Ionicons name="chevron-forward" size={18} color="#bbb" />
+      </Pressable>
+    );
+  };
+
   return (
-    <PageFrame title={course.title} testID="recorded-course-page">
+    <PageFrame title={course.title} testID="recorded-course-page" list={{ data: classes, keyOf: (k) => String(k.id), renderItem: renderClass }}>
       <Thumb uri={course.thumbnail} height={200} radius={0} />
       <View style={styles.strip}>
         <View style={[styles.stripFill, { width: barWidth(p), backgroundColor: tone }]} testID="progress-strip" />
@@ -74,54 +123,6 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
         <InstructorSection faculty={course.faculty} photo={facultyPhoto} kind="course" />
 
         <Text style={pageStyles.subheading} testID="class-count">{`All Classes (${classes.length})`}</Text>
-        {classes.map((k) => {
-          const progress = percentOf(k.progress);
-          const frame = k.is_completed ? STUDENT_COLORS.green : progress > 0 ? STUDENT_COLORS.accent : '#ccc';
-          return (
-            <Pressable
-              key={String(k.id)}
-              style={[styles.row, { borderColor: frame, borderLeftColor: frame }]}
-              onPress={() => navigation.navigate('StudentMyLearnRecordedClassDetail', { classId: k.id, courseTitle: course.title })}
-              accessibilityRole="button"
-              accessibilityLabel={k.title}
-              testID={`class-row-${String(k.id)}`}
-            >
-              <View>
-                <Thumb uri={k.thumbnail} width={56} height={56} />
-                {k.is_completed ? (
-                  <View style={styles.check} testID={`class-check-${String(k.id)}`}>
-                    <Ionicons name="checkmark" size={10} color="#fff" />
-                  </View>
-                ) : null}
-              </View>
-              <View style={styles.flex}>
-                <View style={styles.orderRow}>
-                  <Text style={styles.order}>{`Class ${String(k.order ?? '')}`}</Text>
-                  {k.is_preview ? (
-                    <View style={styles.preview}>
-                      <Text style={styles.previewText}>FREE PREVIEW</Text>
-                    </View>
-                  ) : null}
-                </View>
-                <Text style={styles.rowTitle} numberOfLines={1}>
-                  {k.title}
-                </Text>
-                <Text style={styles.rowLine}>{`⏱ ${k.duration_formatted ?? ''}`}</Text>
-                {progress > 0 ? (
-                  <>
-                    <Text style={[styles.rowLine, { color: k.is_completed ? STUDENT_COLORS.green : STUDENT_COLORS.accent }]} testID={`class-progress-${String(k.id)}`}>
-                      {k.is_completed ? '✅ Completed' : `${progress}% watched`}
-                    </Text>
-                    <View style={styles.smallBar}>
-                      <View style={[styles.smallBarFill, { width: barWidth(progress), backgroundColor: k.is_completed ? STUDENT_COLORS.green : STUDENT_COLORS.accent }]} />
-                    </View>
-                  </>
-                ) : null}
-              </View>
-              <Ionicons name="chevron-forward" size={18} color="#bbb" />
-            </Pressable>
-          );
-        })}
       </View>
     </PageFrame>
   );

@@ -180,3 +180,15 @@ describe('the pages refuse identifiers that are not backend numbers', () => {
     expect(await screen.findByTestId('page-error-text')).toHaveTextContent('Not found.');
   });
 });
+
+describe('the join buttons of the class and course pages', () => {
+  test.each([
+    ['the live class page', 'StudentMyLearnLiveClassDetail', { classId: 101 }, 'class-join', 'Limits and Continuity'],
+    ['the enrolled live course page', 'StudentMyLearnLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths }, 'class-join-101', 'Complete JEE Mathematics - Limits and Continuity'],
+  ] as const)('%s opens the live room with the class id and its topic', async (_label, page, params, button, topic) => {
+    await openPage(page, params);
+    fireEvent.press(await screen.findByTestId(button));
+    expect(current()).toEqual({ name: 'LiveClass', params: { liveClassId: 101, topic } });
+    expect(await screen.findByTestId('live-room')).toBeTruthy();
+  });
+});

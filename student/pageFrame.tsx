@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../core/responsive';
@@ -41,8 +41,15 @@ export function PageError({ message }: { message: string }) {
   );
 }
 
-/** The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a tablet). */
-export function PageFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+/** The rows of a page's list (its classes): drawn as they scroll into view, under the page itself. */
+export type PageList<T> = { data: readonly T[]; keyOf: (item: T) => string; renderItem: (item: T) => ReactElement };
+
+/**
+ * The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a
+ * tablet). With a `list`, the column is one virtualised list whose header is the page and whose rows are
+ * the list's, so a long course stays light.
+ */
+export function PageFrame<T>({ title, children, testID, list }: { title: string; children: ReactNode; testID: string; list?: PageList<T> }) {
   const navigation = useNavigation();
   const leaveOnce = useLeaveOnce();
   const { isTablet } = useResponsive();
@@ -62,7 +69,18 @@ export function PageFrame({ title, children, testID }: { title: string; children
           {title}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
+      {list ? (
+        <FlatList
+          data={list.data}
+          keyExtractor={list.keyOf}
+          renderItem={({ item }) => <View style={styles.row}>{list.renderItem(item)}</View>}
+          ListHeaderComponent={<>{children}</>}
+          contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}
+          testID={`${testID}-list`}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}>{children}</ScrollView>
+      )}
     </SafeAreaView>
   );
 }
@@ -92,6 +110,8 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1f3b64' },
   body: { paddingBottom: 32, width: '100%' },
   bodyTablet: { maxWidth: 720, alignSelf: 'center' },
+  // The list's rows stand in the pages' content inset.
+  row: { paddingHorizontal: 16 },
   heading: { fontSize: 17, fontWeight: '700', color: '#222', marginTop: 22, marginBottom: 10 },
   headingCaps: { textTransform: 'uppercase', fontSize: 13, letterSpacing: 1, color: '#666' },
   description: { fontSize: 14, color: '#444', lineHeight: 21 },

@@ -12,9 +12,10 @@ export function useLeaveOnce() {
       leaving.current = false;
     }, []),
   );
-  return useCallback((open: () => void) => {
+  // `open` may answer false when it opened nothing after all; the next press is then free to try again.
+  return useCallback((open: () => void | boolean) => {
     if (leaving.current) return;
     leaving.current = true;
-    open();
+    if (open() === false) leaving.current = false;
   }, []);
 }

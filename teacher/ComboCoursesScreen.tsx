@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { RootStackParamList } from '../app/navigationTypes';
 import { errorMessage } from '../core/api';
 import { showAlert } from '../platform/alert';
-import { setComboPublished, type TeacherComboCourse } from './teacherCourses';
+import { setCoursePublished } from './coursePublication';
+import type { TeacherComboCourse } from './teacherCourses';
 import { CardBottomRow, cardStyles, CourseCardFrame, ManageButton, openIfRegistered, TeacherCourseList, type CardProps } from './TeacherCourseList';
 import { PriceText, StatusPill, TEACHER_COLORS } from './teacherPieces';
 
@@ -23,7 +24,7 @@ export default function ComboCoursesScreen() {
     try {
       let published = false;
       try {
-        await setComboPublished(id, true);
+        await setCoursePublished('combo', id, true);
         published = true;
       } catch (failure) {
         showAlert('Error', errorMessage(failure) || 'Could not publish combo course');

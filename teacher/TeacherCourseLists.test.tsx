@@ -120,6 +120,7 @@ describe('teacher course lists', () => {
 
   test.each([
     ['Live', 'live-courses', SEED_IDS.live.jeeMaths, 'TeacherLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths, courseTitle: 'Complete JEE Mathematics' }],
+    ['Recorded', 'recorded-courses', SEED_IDS.recorded.python, 'TeacherRecordedCourseDetail', { courseId: SEED_IDS.recorded.python, courseTitle: 'Python for Beginners' }],
     ['Combo', 'combo-courses', SEED_IDS.combo.jeeCombo, 'EditComboCourse', { courseId: SEED_IDS.combo.jeeCombo }],
   ] as const)('"Manage" on a %s card opens its screen once that screen is registered', async (tab, id, courseId, route, params) => {
     await openTab(tab, id);

@@ -175,20 +175,22 @@ export default function TeacherDashboard() {
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top']}>
       <View style={styles.header}>
-        <Avatar uri={faculty.profile_pic} name={faculty.name} size={46} testID="dashboard-avatar" />
-        <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={1} testID="dashboard-name">
-            {faculty.name ?? ''}
-          </Text>
-          <Text style={styles.expertise} numberOfLines={1} testID="dashboard-expertise">
-            {faculty.expertise ?? ''}
-          </Text>
-        </View>
-        <View style={styles.ratingPill}>
-          <Ionicons name="star" size={13} color={TEACHER_COLORS.star} />
-          <Text style={styles.ratingText} testID="dashboard-rating">
-            {ratingText(faculty.rating)}
-          </Text>
+        <View style={[styles.headerRow, isTablet && styles.headerTablet]} testID="dashboard-header">
+          <Avatar uri={faculty.profile_pic} name={faculty.name} size={46} testID="dashboard-avatar" />
+          <View style={styles.headerText}>
+            <Text style={styles.name} numberOfLines={1} testID="dashboard-name">
+              {faculty.name ?? ''}
+            </Text>
+            <Text style={styles.expertise} numberOfLines={1} testID="dashboard-expertise">
+              {faculty.expertise ?? ''}
+            </Text>
+          </View>
+          <View style={styles.ratingPill}>
+            <Ionicons name="star" size={13} color={TEACHER_COLORS.star} />
+            <Text style={styles.ratingText} testID="dashboard-rating">
+              {ratingText(faculty.rating)}
+            </Text>
+          </View>
         </View>
       </View>
 
@@ -317,14 +319,15 @@ const styles = StyleSheet.create({
   retryButton: { marginTop: 16, backgroundColor: TEACHER_COLORS.accent, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 11 },
   retryText: { color: '#fff', fontWeight: '700', fontSize: 15 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  // On a tablet the header's content stands over the body's column, the white bar across the window.
+  headerTablet: { width: '100%', maxWidth: TABLET_COLUMN, alignSelf: 'center' },
   headerText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 17, fontWeight: '700', color: TEACHER_COLORS.navy },
   expertise: { fontSize: 12, color: TEACHER_COLORS.grey, marginTop: 2 },

@@ -25,7 +25,7 @@ import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { openIfRegistered } from './TeacherCourseList';
-import { DEFAULT_PROFILE_PICTURE, TABLET_COLUMN, TEACHER_COLORS, type IconName } from './teacherPieces';
+import { DEFAULT_PROFILE_PICTURE, Figure, FigureStrip, TABLET_COLUMN, TEACHER_COLORS, type IconName } from './teacherPieces';
 
 export type TeacherProfileRecord = {
   first_name?: string | null;
@@ -363,11 +363,11 @@ function ViewMode({ profile, onPassword, onSignOut, onDelete }: { profile: Teach
             </Text>
           </View>
         ) : null}
-        <View style={styles.figures}>
+        <FigureStrip style={styles.figures}>
           <Figure label="Students" value={figureText(profile?.total_students)} testID="teacher-profile-students" />
           <Figure label="Courses" value={figureText(profile?.total_courses)} testID="teacher-profile-courses" />
           <Figure label="Rating" value={ratingFigure(profile?.rating)} testID="teacher-profile-rating" />
-        </View>
+        </FigureStrip>
         <InfoRow icon="mail-outline" label="Email" value={email || '—'} testID="teacher-profile-email" />
         <InfoRow icon="call-outline" label="Phone" value={phone || 'Not set'} dim={!phone} testID="teacher-profile-phone-row" />
         {bio ? (
@@ -383,17 +383,6 @@ function ViewMode({ profile, onPassword, onSignOut, onDelete }: { profile: Teach
       <ActionRow icon="log-out-outline" title="Sign Out" subtitle="Log out of your account" onPress={onSignOut} danger testID="teacher-profile-sign-out" />
       <ActionRow icon="trash-outline" title="Delete Account" subtitle="Permanently delete your account" onPress={onDelete} danger testID="teacher-profile-delete-account" />
     </>
-  );
-}
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -547,10 +536,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700', color: TEACHER_COLORS.navy, textAlign: 'center' },
   expertisePill: { alignSelf: 'center', marginTop: 6, backgroundColor: '#FDEBDD', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   expertiseText: { color: TEACHER_COLORS.accent, fontSize: 12, fontWeight: '600' },
-  figures: { flexDirection: 'row', marginVertical: 16, borderRadius: 12, backgroundColor: '#F6F7F9', paddingVertical: 12 },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 18, fontWeight: '800', color: '#1a1a1a' },
-  figureLabel: { fontSize: 12, color: '#888', marginTop: 2 },
+  figures: { marginVertical: 16 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   infoIcon: { width: 36, height: 36, borderRadius: 10, backgroundColor: '#FFF1E8', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   dangerIcon: { backgroundColor: '#FDECEC' },

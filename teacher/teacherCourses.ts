@@ -2,7 +2,7 @@
 // course: the course pages and edit forms load the whole list of their kind and take the item whose `id`
 // equals their `courseId` (`findCourse`).
 
-import { apiFetch } from '../core/api';
+import { apiFetch, apiJson } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { toPathId } from '../student/format';
 
@@ -74,9 +74,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * The teacher's courses of one kind, in the backend's order. An answer that is not a list fails; items
  * that are not records are dropped. Pictures are left as received.
  */
-export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K): Promise<TeacherCourseOf[K][]> {
-  const response = await apiFetch(TEACHER_COURSE_PATHS[kind]);
-  const answer: unknown = await response.json();
+export async function fetchTeacherCourses<K extends TeacherCourseKind>(kind: K, signal?: AbortSignal): Promise<TeacherCourseOf[K][]> {
+  // Read inside the client: an answer that is not JSON fails without the parser's text.
+  const answer = await apiJson(TEACHER_COURSE_PATHS[kind], { signal });
   if (!Array.isArray(answer)) throw new Error('Unexpected answer from the server');
   return answer.filter(isRecord) as TeacherCourseOf[K][];
 }

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { avatarInitial, coursePriceText } from '../student/format';
 
@@ -102,6 +102,23 @@ export function PriceText({ cost, isFree, testID }: { cost: unknown; isFree: unk
   );
 }
 
+/** A grey strip of figures side by side. */
+export function FigureStrip({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.figures, style]}>{children}</View>;
+}
+
+/** One figure of a strip: the value large (in `color` when given), its caption under it. */
+export function Figure({ label, value, color, testID }: { label: string; value: string; color?: string; testID?: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, color ? { color } : null]} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
 /** A large accent spinner over a line, in the middle of the screen. */
 export function FullScreenSpinner({ text, testID }: { text: string; testID?: string }) {
   return (
@@ -142,6 +159,10 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   pillText: { fontSize: 11, fontWeight: '600' },
   price: { fontSize: 14, fontWeight: '700' },
+  figures: { flexDirection: 'row', borderRadius: 12, backgroundColor: '#F6F7F9', paddingVertical: 12 },
+  figure: { flexGrow: 1, flexBasis: 0, alignItems: 'center' },
+  figureValue: { fontSize: 18, fontWeight: '800', color: '#1a1a1a' },
+  figureLabel: { fontSize: 12, color: TEACHER_COLORS.grey, marginTop: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   spinnerText: { marginTop: 12, fontSize: 14, color: TEACHER_COLORS.grey },
 });

@@ -1,4 +1,5 @@
 import { jsonBody, text, unauthorised, type Area, type BackendContext } from '../context';
+import { mailResetCodeForDemo } from './demo';
 
 /** The one-time codes the backend has mailed, by address; tests and the demo read them here. */
 export function resetCodes(ctx: BackendContext): Map<string, string> {
@@ -48,7 +49,9 @@ export const accountArea: Area = {
       const email = text((await jsonBody(c)).email);
       if (!email) return c.json({ error: 'Email is required' }, 400);
       if (!ctx.users.some((u) => u.email === email)) return c.json({ error: 'No account found with this email' }, 404);
-      resetCodes(ctx).set(email, sixDigits());
+      const code = sixDigits();
+      resetCodes(ctx).set(email, code);
+      mailResetCodeForDemo(ctx, email, code);
       return c.json({ message: 'OTP sent to your email' });
     });
 

@@ -1,4 +1,5 @@
 import { jsonBody, text, type Area } from '../context';
+import { approveDeviceChangeForDemo } from './demo';
 
 /** Sign-in with the device binding, the device-change request, token renewal and sign-out. */
 export const sessionArea: Area = {
@@ -30,6 +31,7 @@ export const sessionArea: Area = {
       if (!user || user.password !== text(body.password)) return c.json({ error: 'INVALID_CREDENTIALS' }, 400);
       if (user.pendingDeviceChange) return c.json({ error: 'REQUEST_ALREADY_PENDING' }, 400);
       user.pendingDeviceChange = text(body.device_id);
+      approveDeviceChangeForDemo(ctx, user);
       return c.json({ message: 'Device change request submitted' }, 201);
     });
 

@@ -9,11 +9,14 @@ import { resetKeyValueStore } from './keyValueStore';
 import { resetLaunchScreen } from './launchScreen';
 import { resetLinking } from './linking';
 import { resetPdfView } from './pdfView';
+import { resetRtcEngine } from './rtcEngine';
+import { resetScreenCapture } from './screenCapture';
 import { resetSecureStore } from './secureStore';
 import { resetSlider } from './slider';
 import { resetStatusBar } from './statusBar';
 import { resetUploads } from './uploadClient';
 import { resetVideoPlayer } from './videoPlayer';
+import { resetWhiteboard } from './whiteboard';
 
 /** Puts every platform fake back to its first state; runs before each test. */
 export function resetPlatformFakes(): void {
@@ -28,9 +31,12 @@ export function resetPlatformFakes(): void {
   resetLaunchScreen();
   resetLinking();
   resetPdfView();
+  resetRtcEngine();
+  resetScreenCapture();
   resetSecureStore();
   resetSlider();
   resetStatusBar();
   resetUploads();
   resetVideoPlayer();
+  resetWhiteboard();
 }

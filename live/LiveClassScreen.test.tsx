@@ -1,0 +1,373 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/Navigation';
+import { backend, installFakeBackend, renderApp, sent, session, settle } from '../app/testing/harness';
+import { classroomOf } from '../fake-backend/areas/liveClassroom';
+import { hardwareBackHandlers, pressHardwareBack } from '../platform/fakes/hardwareBack';
+import { pickerCalls } from '../platform/fakes/imagePicker';
+import { fakeRtc } from '../platform/fakes/rtcEngine';
+import { fakeScreenCapture } from '../platform/fakes/screenCapture';
+import { fakeWhiteboard } from '../platform/fakes/whiteboard';
+import { ClientRoleType } from '../platform/rtcEngineTypes';
+import { JOIN_TIMEOUT_MESSAGE, JOIN_TIMEOUT_MS, POLL_MS } from './LiveClassScreen';
+
+const CLASS = 101; // "Limits and Continuity", live now in the course the seed student is enrolled in
+const STUDENT = 1;
+const PERMISSIONS = `/live-classes/${CLASS}/permissions/`;
+const CHAT = `/live-classes/${CLASS}/chat/`;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakeBackend();
+});
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+/** Opens the room from the student's tabs, as a join button would, and lets the join finish unless held. */
+async function openRoom(params: Record<string, unknown> = { liveClassId: CLASS, topic: 'Complete JEE Mathematics - Limits and Continuity' }, { join = true } = {}) {
+  await renderApp('student');
+  await screen.findByTestId('tab-Explore');
+  const navigate = navigationRef.navigate as unknown as (name: string, params: unknown) => void;
+  act(() => navigate('LiveClass', params));
+  if (join) {
+    await settle();
+    await screen.findByTestId('live-room');
+  }
+}
+
+const route = () => navigationRef.getCurrentRoute()?.name;
+const calls = (op: string) => fakeRtc.engines[fakeRtc.engines.length - 1]!.calls.filter((c) => c.op === op).map((c) => c.args);
+const permit = (change: { mic_allowed?: boolean; video_allowed?: boolean }) => {
+  const room = classroomOf(backend().ctx, CLASS);
+  room.permissions.set(STUDENT, { mic_allowed: false, video_allowed: false, ...room.permissions.get(STUDENT), ...change });
+};
+const label = (testID: string) => screen.getByTestId(testID);
+
+describe('joining', () => {
+  test('asks for the devices, fetches the ticket and sets the engine up in order, as audience', async () => {
+    await openRoom(undefined, { join: false });
+    expect(screen.getByText('Joining...')).toBeTruthy();
+    await settle();
+    await screen.findByTestId('live-room');
+    expect(pickerCalls.map((c) => c.picker)).toEqual(['camera-mic-permission']);
+    expect(sent('/agora_token/').map((r) => r.path)).toEqual(['/agora_token/?live_class_id=101&uid=0']);
+    expect(fakeRtc.engines).toHaveLength(1);
+    expect(fakeRtc.ops()).toEqual([
+      'registerEventHandler',
+      'initialize',
+      'enableAudio',
+      'setAudioProfile',
+      'setParameters',
+      'setParameters',
+      'setParameters',
+      'adjustPlaybackSignalVolume',
+      'setEnableSpeakerphone',
+      'setDefaultAudioRouteToSpeakerphone',
+      'muteLocalAudioStream',
+      'muteLocalVideoStream',
+      'enableVideo',
+      'joinChannel',
+    ]);
+    const engine = fakeRtc.engines[0]!;
+    expect(engine.calls.map((c) => c.args)).toEqual([
+      [],
+      [{ appId: 'demo-rtc-app-id', channelProfile: 1 }],
+      [],
+      [1, 3],
+      ['{"che.audio.enable.aec":true}'],
+      ['{"che.audio.enable.ns":true}'],
+      ['{"che.audio.enable.agc":true}'],
+      [100],
+      [true],
+      [true],
+      [true],
+      [true],
+      [],
+      [expect.stringMatching(/^rtc_101_/), 'live_class_101', 0, { clientRoleType: ClientRoleType.ClientRoleAudience }],
+    ]);
+    expect(label('live-title')).toHaveTextContent('Complete JEE Mathematics - Limits and Continuity');
+    expect(screen.getByText('🔴 Live Session')).toBeTruthy();
+    expect(screen.getByTestId('live-waiting')).toHaveTextContent('Waiting for teacher...');
+    expect(fakeScreenCapture.blocked.size).toBe(1);
+  });
+
+  test('a room opened without a topic is titled "Live Class"', async () => {
+    await openRoom({ liveClassId: CLASS });
+    expect(label('live-title')).toHaveTextContent('Live Class');
+  });
+
+  test('the main video is the first remote user; the next takes its place when it leaves', async () => {
+    await openRoom();
+    fakeRtc.emit('onUserJoined', {}, 7, 0);
+    fakeRtc.emit('onUserJoined', {}, 8, 0);
+    fakeRtc.emit('onUserJoined', {}, 7, 0);
+    expect(screen.getByTestId('live-remote-7')).toBeTruthy();
+    fakeRtc.emit('onUserOffline', {}, 7, 0);
+    expect(screen.getByTestId('live-remote-8')).toBeTruthy();
+    fakeRtc.emit('onUserOffline', {}, 8, 0);
+    expect(screen.getByTestId('live-waiting')).toBeTruthy();
+  });
+
+  test.each([
+    ['the ticket is refused', () => backend().ctx.faults.forced.push({ status: 403, body: { detail: 'This class has not started.' }, pathPrefix: '/agora_token/' }), 'This class has not started.'],
+    ['the ticket is not JSON', () => backend().ctx.faults.forced.push({ status: 200, text: '<html>oops</html>', pathPrefix: '/agora_token/' }), 'Failed to join class'],
+    ['the engine refuses to initialise', () => fakeRtc.failNext('initialize', -101), 'The live class could not be started on this device (error -101).'],
+    ['the engine refuses the join', () => fakeRtc.failNext('joinChannel', -17), 'Could not connect to the live class (error -17).'],
+  ])('when %s, the failed view shows the message, releases what was set up and starts no poll', async (_label, arrange, message) => {
+    arrange();
+    await openRoom(undefined, { join: false });
+    await settle();
+    expect(await screen.findByTestId('live-join-error')).toHaveTextContent(message);
+    expect(fakeRtc.current).toBeNull();
+    for (const engine of fakeRtc.engines) expect(engine.released).toBe(true);
+    await settle(3 * POLL_MS);
+    expect(sent(PERMISSIONS)).toEqual([]);
+    expect(screen.queryByText(/<html>/)).toBeNull();
+  });
+
+  test('a join that never completes gives up after the time-out and releases the engine', async () => {
+    fakeRtc.holdJoins();
+    await openRoom(undefined, { join: false });
+    await settle();
+    expect(screen.getByTestId('live-joining')).toBeTruthy();
+    await settle(JOIN_TIMEOUT_MS);
+    expect(screen.getByTestId('live-join-error')).toHaveTextContent(JOIN_TIMEOUT_MESSAGE);
+    expect(fakeRtc.engines[0]!.released).toBe(true);
+  });
+
+  test.each([
+    ['the hardware back press', () => pressHardwareBack()],
+    ['"Go Back"', () => fireEvent.press(screen.getByTestId('live-go-back'))],
+  ])('while joining, %s tears the set-up down and goes back', async (_label, press) => {
+    fakeRtc.holdJoins();
+    await openRoom(undefined, { join: false });
+    await settle();
+    press();
+    await settle();
+    expect(route()).toBe('Explore');
+    expect(fakeRtc.engines[0]!.released).toBe(true);
+    expect(fakeScreenCapture.blocked.size).toBe(0);
+  });
+
+  test('after a failed join, the hardware back press goes back', async () => {
+    backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Server error' }, pathPrefix: '/agora_token/' });
+    await openRoom(undefined, { join: false });
+    await screen.findByTestId('live-join-error');
+    expect(pressHardwareBack()).toBe(true);
+    await settle();
+    expect(route()).toBe('Explore');
+  });
+});
+
+describe('the poll and the role', () => {
+  test('a grant only enables the button; the role follows the first device on and the last one off; a withdrawal turns the device off', async () => {
+    await openRoom();
+    expect(sent(PERMISSIONS)).toHaveLength(1);
+    expect(sent(CHAT, 'GET')).toHaveLength(1);
+    expect(label('live-mic')).toHaveTextContent('🔇 No Mic');
+    expect(label('live-mic')).toBeDisabled();
+
+    permit({ mic_allowed: true, video_allowed: true });
+    await settle(POLL_MS);
+    expect(sent(PERMISSIONS)).toHaveLength(2);
+    expect(label('live-mic')).toHaveTextContent('🎤 Unmute');
+    expect(label('live-cam')).toHaveTextContent('📷 Start');
+    expect(calls('setClientRole')).toEqual([]);
+
+    fireEvent.press(label('live-mic'));
+    expect(label('live-mic')).toHaveTextContent('🎤 Mute');
+    expect(calls('setClientRole')).toEqual([[ClientRoleType.ClientRoleBroadcaster]]);
+    fireEvent.press(label('live-cam'));
+    expect(label('live-cam')).toHaveTextContent('📷 Stop');
+    expect(screen.getByTestId('live-own-camera')).toBeTruthy();
+    expect(calls('setClientRole')).toHaveLength(1);
+    expect(calls('startPreview')).toHaveLength(1);
+
+    // The teacher withdraws the microphone: off within one poll, the camera keeps the role.
+    permit({ mic_allowed: false });
+    await settle(POLL_MS);
+    expect(label('live-mic')).toHaveTextContent('🔇 No Mic');
+    expect(calls('muteLocalAudioStream').slice(-1)).toEqual([[true]]);
+    expect(calls('setClientRole')).toHaveLength(1);
+
+    // Then the camera: off, preview stopped, back to audience.
+    permit({ video_allowed: false });
+    await settle(POLL_MS);
+    expect(label('live-cam')).toHaveTextContent('📷 No Cam');
+    expect(screen.queryByTestId('live-own-camera')).toBeNull();
+    expect(calls('stopPreview')).toHaveLength(1);
+    expect(calls('setClientRole').slice(-1)).toEqual([[ClientRoleType.ClientRoleAudience]]);
+  });
+
+  test('a permission given as the text "true" grants nothing', async () => {
+    await openRoom();
+    backend().ctx.faults.forced.push({ status: 200, body: { mic_allowed: 'true', video_allowed: 1 }, pathPrefix: PERMISSIONS });
+    await settle(POLL_MS);
+    expect(label('live-mic')).toBeDisabled();
+    expect(label('live-cam')).toBeDisabled();
+  });
+
+  test('a slow answer is not asked again while it is under way', async () => {
+    await openRoom();
+    backend().ctx.faults.delayMs = 6000;
+    backend().ctx.faults.delayPathPrefix = PERMISSIONS;
+    await settle(POLL_MS);
+    const asked = sent(PERMISSIONS).length;
+    await settle(2 * POLL_MS);
+    expect(sent(PERMISSIONS)).toHaveLength(asked);
+    await settle(6000);
+    expect(sent(PERMISSIONS).length).toBeGreaterThan(asked);
+  });
+
+  test('a failed poll leaves the state as it was', async () => {
+    permit({ mic_allowed: true });
+    await openRoom();
+    expect(label('live-mic')).toHaveTextContent('🎤 Unmute');
+    backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Server error' }, pathPrefix: '/live-classes/', times: 2 });
+    await settle(POLL_MS);
+    expect(label('live-mic')).toHaveTextContent('🎤 Unmute');
+  });
+});
+
+describe('chat, hand and thumbs up', () => {
+  test('a line is sent trimmed and the list reloads; spaces send nothing; a failure puts the text back', async () => {
+    await openRoom();
+    fireEvent.press(label('live-chat'));
+    const input = screen.getByTestId('live-chat-input');
+    fireEvent.changeText(input, '   ');
+    fireEvent.press(label('live-chat-send'));
+    expect(sent(CHAT, 'POST')).toEqual([]);
+    expect(screen.getByTestId('live-chat-input').props.value).toBe('   ');
+
+    fireEvent.changeText(input, '  Is this on the test?  ');
+    fireEvent.press(label('live-chat-send'));
+    expect(screen.getByTestId('live-chat-input').props.value).toBe('');
+    await settle();
+    expect(sent(CHAT, 'POST').map((r) => r.body)).toEqual([{ message: 'Is this on the test?' }]);
+    expect(screen.getByTestId('live-chat-line-0')).toHaveTextContent('Asha Verma: Is this on the test?');
+
+    backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Server error' }, pathPrefix: CHAT, method: 'POST', times: 1 });
+    fireEvent.changeText(input, ' Thanks ');
+    fireEvent.press(label('live-chat-send'));
+    await settle();
+    expect(screen.getByTestId('live-chat-input').props.value).toBe('Thanks');
+
+    fireEvent.press(label('live-chat'));
+    expect(screen.queryByTestId('live-chat-panel')).toBeNull();
+  });
+
+  test('a chat answer that is not a list empties the chat', async () => {
+    classroomOf(backend().ctx, CLASS).chat.push({ id: 1, user_id: 2, user: 'Rohan Mehta', message: 'Welcome', created_at: '2026-01-01T00:00:00.000000Z' });
+    await openRoom();
+    fireEvent.press(label('live-chat'));
+    expect(screen.getByTestId('live-chat-line-0')).toHaveTextContent('Rohan Mehta: Welcome');
+    backend().ctx.faults.forced.push({ status: 200, body: { results: [] }, pathPrefix: CHAT, method: 'GET', times: 1 });
+    await settle(POLL_MS);
+    expect(screen.queryByTestId('live-chat-line-0')).toBeNull();
+  });
+
+  test('each Hand press sends the call again and the button stays marked; a failure marks nothing', async () => {
+    await openRoom();
+    backend().ctx.faults.forced.push({ status: 500, body: {}, pathPrefix: '/live-classes/101/raise-hand/', times: 1 });
+    fireEvent.press(label('live-hand'));
+    await settle();
+    expect(label('live-hand')).not.toBeSelected();
+    fireEvent.press(label('live-hand'));
+    await settle();
+    fireEvent.press(label('live-hand'));
+    await settle();
+    expect(sent('/live-classes/101/raise-hand/', 'POST')).toHaveLength(3);
+    expect(label('live-hand')).toBeSelected();
+  });
+
+  test('two thumbs up send two reactions; the overlay goes 1200 ms after the first', async () => {
+    await openRoom();
+    fireEvent.press(label('live-thumb'));
+    await settle(500);
+    fireEvent.press(label('live-thumb'));
+    expect(screen.getByTestId('live-thumb-overlay')).toBeTruthy();
+    await settle(700);
+    expect(screen.queryByTestId('live-thumb-overlay')).toBeNull();
+    expect(sent('/live-classes/101/reaction/', 'POST').map((r) => r.body)).toEqual([{ type: 'thumbs_up' }, { type: 'thumbs_up' }]);
+    expect(classroomOf(backend().ctx, CLASS).reactions).toBe(2);
+  });
+});
+
+describe('the board', () => {
+  test('shown: the board at the top and the video in the corner; hidden by the teacher: the video fills the stage', async () => {
+    await openRoom();
+    await settle();
+    expect(screen.getByTestId('live-board')).toBeTruthy();
+    expect(screen.getByTestId('live-main-video')).toHaveStyle({ width: '40%' });
+    // The teacher's switch reaches the student's board as a room state change.
+    const board = fakeWhiteboard.latest!;
+    fakeWhiteboard.fire(board, 'onRoomStateChanged', { globalState: { boardVisible: false } });
+    expect(screen.getByTestId('live-board-hidden')).toBeTruthy();
+    expect(screen.getByTestId('live-main-video')).not.toHaveStyle({ width: '40%' });
+    // Hidden, the panel stays in the room.
+    expect(fakeWhiteboard.connections).toHaveLength(1);
+    expect(board.connected).toBe(true);
+  });
+
+  test('a board hidden before the student joins is hidden at once', async () => {
+    fakeWhiteboard.seedGlobalState('wb-room-101', { boardVisible: false });
+    await openRoom();
+    await settle();
+    expect(screen.getByTestId('live-board-hidden')).toBeTruthy();
+  });
+
+  test('a ticket without a whiteboard shows no board', async () => {
+    backend().ctx.faults.forced.push({ status: 200, body: { app_id: 'a', token: 't', channel: 'c', whiteboard: null }, pathPrefix: '/agora_token/', times: 1 });
+    await openRoom();
+    expect(screen.queryByTestId('live-board')).toBeNull();
+    expect(screen.queryByTestId('live-board-hidden')).toBeNull();
+    expect(fakeWhiteboard.connections).toHaveLength(0);
+  });
+});
+
+describe('leaving and closing', () => {
+  test('in the room the hardware back press does nothing; Leave lifts the capture block, waits 500 ms, then tears down and goes back', async () => {
+    await openRoom();
+    expect(pressHardwareBack()).toBe(true);
+    expect(route()).toBe('LiveClass');
+
+    fireEvent.press(label('live-leave'));
+    expect(screen.getByText('Leaving...')).toBeTruthy();
+    await settle(0);
+    expect(fakeScreenCapture.blocked.size).toBe(0);
+    expect(fakeRtc.current).not.toBeNull();
+    expect(pressHardwareBack()).toBe(true);
+
+    await settle(500);
+    expect(fakeRtc.ops().slice(-3)).toEqual(['stopPreview', 'leaveChannel', 'release']);
+    expect(fakeRtc.current).toBeNull();
+    expect(route()).toBe('Explore');
+    expect(hardwareBackHandlers()).toBe(0);
+    expect(fakeWhiteboard.connections.every((c) => !c.connected)).toBe(true);
+  });
+
+  test('the session ending closes the room: channel left, board disconnected, poll and block stopped, late answers ignored', async () => {
+    await openRoom();
+    await settle();
+    backend().ctx.faults.delayMs = 1000;
+    await settle(POLL_MS);
+    const asked = sent('/live-classes/').length;
+    let signedOut: Promise<void> | undefined;
+    act(() => {
+      signedOut = session.current!.logout();
+    });
+    await settle(1500);
+    await act(async () => {
+      await signedOut;
+    });
+    expect(screen.queryByTestId('live-room')).toBeNull();
+    expect(fakeRtc.current).toBeNull();
+    expect(fakeRtc.ops().slice(-3)).toEqual(['stopPreview', 'leaveChannel', 'release']);
+    expect(fakeWhiteboard.connections.every((c) => !c.connected)).toBe(true);
+    expect(fakeScreenCapture.blocked.size).toBe(0);
+    await settle(5 * POLL_MS);
+    expect(sent('/live-classes/').length).toBe(asked);
+  });
+});
