@@ -386,6 +386,6 @@ const styles = StyleSheet.create({
   previewHint: { fontSize: 12, color: CLASS_COLORS.muted, marginTop: 2 },
   savedTag: { alignSelf: 'flex-start', backgroundColor: '#e6f6ec', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
   savedTagText: { color: CLASS_COLORS.green, fontSize: 10, fontWeight: '800' },
-  address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  addressText: { flex: 1, fontSize: 12, color: CLASS_COLORS.blue, textDecorationLine: 'underline' },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, alignSelf: 'stretch' },
+  addressText: { flex: 1, minWidth: 0, fontSize: 12, color: CLASS_COLORS.blue, textDecorationLine: 'underline' },
 });

@@ -63,7 +63,7 @@ export function PdfSection({ saved = [], picked, texts, onPick, onRemovePicked, 
 
       {free > 0 ? (
         <PickZone
-          icon="document-attach-outline"
+          icon="cloud-upload-outline"
           title={used > 0 ? 'Add Another PDF' : texts.firstTitle}
           subtitle={used === 0 ? texts.hint : texts.remaining(free)}
           buttonLabel="Browse PDF"
