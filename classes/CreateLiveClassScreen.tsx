@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,10 +14,11 @@ import { cleanupCachedFile, counted } from './attachments';
 import { formStyles, MainButton } from './classFormPieces';
 import { paramText } from './classRoutes';
 import { createLiveClass, sendLiveClassForm } from './classService';
-import { LiveClassFields } from './LiveClassFields';
+import { LiveClassFields, type LiveClassValues } from './LiveClassFields';
 import { PdfSection } from './PdfSection';
 import { UploadProgress } from './UploadProgress';
-import { useCacheCopies, usePdfPicks, useStillOpen, type PdfTexts } from './usePickedFiles';
+import { useClassSave, useFieldValues } from './useClassSave';
+import { usePdfPicks, type PdfTexts } from './usePickedFiles';
 
 export const LIVE_SCHEDULING_PDF_TEXTS: PdfTexts = {
   firstTitle: 'Attach Study Material',
@@ -38,36 +39,14 @@ export default function CreateLiveClassScreen({ navigation, route }: RootScreenP
   const params = route.params ?? {};
   const courseTitle = paramText(params.courseTitle);
   const { isTablet } = useResponsive();
-  const stillOpen = useStillOpen();
-
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [duration, setDuration] = useState('60');
-  const [start, setStart] = useState(() => new Date());
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [percent, setPercent] = useState(0);
+  const save = useClassSave(navigation);
+  const [values, change] = useFieldValues<LiveClassValues>(() => ({ title: '', description: '', duration: '60', start: new Date() }));
   const [step, setStep] = useState('');
-  const copies = useCacheCopies();
-  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: 0, texts: LIVE_SCHEDULING_PDF_TEXTS, copies, logCopies: true });
+  const { pdfs, handlePickPdf, confirmRemovePdf } = usePdfPicks({ otherUsed: 0, texts: LIVE_SCHEDULING_PDF_TEXTS, copies: save.copies, logCopies: true });
 
-  const leave = () => {
-    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
-  };
-
-  const handleRemovePdf = (index: number) => {
-    const pdf = pdfs[index];
-    if (!pdf) return;
-    showAlert('Remove PDF', `Remove "${pdf.name}"?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => removePdf(index) },
-    ]);
-  };
-
-  const handleCreate = async () => {
-    if (busyRef.current) return;
-    const trimmed = title.trim();
-    if (!trimmed) {
+  const handleCreate = () => {
+    const title = values.title.trim();
+    if (!title) {
       showAlert('Error', 'Class title is required');
       return;
     }
@@ -77,85 +56,59 @@ export default function CreateLiveClassScreen({ navigation, route }: RootScreenP
       return;
     }
     const sending = [...pdfs];
-    const done = copies.sendingFiles(sending);
-    busyRef.current = true;
-    setBusy(true);
-    setPercent(0);
-    setStep('Creating class...');
-    let created = false;
-    try {
-      const classId = await createLiveClass(courseId, {
-        title: trimmed,
-        description: description.trim(),
-        scheduled_at: start.toISOString(),
-        duration_minutes: Number(duration),
-      });
-      created = true;
-      console.log('=== Class created, id:', classId);
-      if (sending.length > 0) {
-        // Picked files with nowhere to go are a failed upload, never dropped under a success.
-        if (classId === null) throw new Error('The new class came back without an id');
-        if (stillOpen.current) setStep(`Uploading ${counted(sending.length, 'PDF')}...`);
-        console.log('=== Uploading PDFs:', sending.map((pdf) => `${pdf.name} (${pdf.uri})`));
-        await sendLiveClassForm(classId, { title: trimmed, pdfs: sending }, (progress) => {
-          if (stillOpen.current) setPercent(progress.percent);
-        });
-        sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
+    const body = { title, description: values.description.trim(), scheduled_at: values.start.toISOString(), duration_minutes: Number(values.duration) };
+    void save.run(sending, async () => {
+      setStep('Creating class...');
+      let created = false;
+      try {
+        const classId = await createLiveClass(courseId, body);
+        created = true;
+        console.log('=== Class created, id:', classId);
+        if (sending.length > 0) {
+          // Picked files with nowhere to go are a failed upload, never dropped under a success.
+          if (classId === null) throw new Error('The new class came back without an id');
+          if (save.stillOpen.current) setStep(`Uploading ${counted(sending.length, 'PDF')}...`);
+          console.log('=== Uploading PDFs:', sending.map((pdf) => `${pdf.name} (${pdf.uri})`));
+          await sendLiveClassForm(classId, { title, pdfs: sending }, save.onProgress);
+          sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
+        }
+        const uploaded = sending.length > 0 ? ` ${counted(sending.length, 'PDF')} uploaded.` : '';
+        save.alertThenLeave('✅ Class Scheduled', `Live class scheduled!${uploaded}`);
+      } catch (error) {
+        console.log('=== CreateLiveClass error:', errorMessage(error));
+        if (created && sending.length > 0) {
+          save.alertThenLeave('⚠️ Class Scheduled', 'Class was created but PDF upload failed. You can add PDFs later from Edit Class.');
+        } else {
+          showAlert('Error', errorMessage(error) || 'Failed to create class');
+        }
+      } finally {
+        if (save.stillOpen.current) setStep('');
       }
-      const uploaded = sending.length > 0 ? ` ${counted(sending.length, 'PDF')} uploaded.` : '';
-      showAlert('✅ Class Scheduled', `Live class scheduled!${uploaded}`, [{ text: 'OK', onPress: leave }]);
-    } catch (error) {
-      console.log('=== CreateLiveClass error:', errorMessage(error));
-      if (created && sending.length > 0) {
-        showAlert('⚠️ Class Scheduled', 'Class was created but PDF upload failed. You can add PDFs later from Edit Class.', [
-          { text: 'OK', onPress: leave },
-        ]);
-      } else {
-        showAlert('Error', errorMessage(error) || 'Failed to create class');
-      }
-    } finally {
-      done();
-      busyRef.current = false;
-      if (stillOpen.current) {
-        setBusy(false);
-        setPercent(0);
-        setStep('');
-      }
-    }
+    });
   };
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID="create-live-class">
       <BackHeader side="teacher" title="Schedule Live Class" subtitle={courseTitle} onBack={() => navigation.goBack()} />
       <KeyboardAwareScrollView bottomOffset={120} keyboardShouldPersistTaps="handled" contentContainerStyle={[formStyles.scroll, isTablet && formStyles.column]}>
-        <LiveClassFields
-          title={title}
-          onTitle={setTitle}
-          start={start}
-          onStart={setStart}
-          duration={duration}
-          onDuration={setDuration}
-          description={description}
-          onDescription={setDescription}
-          isTablet={isTablet}
-        />
+        <LiveClassFields values={values} onChange={change} isTablet={isTablet} />
         <PdfSection
           picked={pdfs}
           texts={LIVE_SCHEDULING_PDF_TEXTS}
           onPick={() => void handlePickPdf()}
-          onRemovePicked={handleRemovePdf}
+          onRemovePicked={confirmRemovePdf}
           pickedNote="PDFs will be uploaded after the class is created. Keep the app open until complete."
         />
       </KeyboardAwareScrollView>
       <View style={formStyles.footer}>
         <View style={isTablet ? formStyles.column : undefined}>
-          {busy ? <UploadProgress caption={step} percent={percent} showFigures={percent > 0} /> : null}
+          {save.busy ? <UploadProgress caption={step} percent={save.percent} showFigures={save.percent > 0} /> : null}
           <MainButton
             label={`Schedule Live Class${pdfSuffix(pdfs.length)}`}
             icon="calendar"
-            onPress={() => void handleCreate()}
-            busy={busy}
-            disabled={busy}
+            onPress={handleCreate}
+            busy={save.busy}
+            disabled={save.busy}
             testID="create-live-class-submit"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
 import { BackHeader } from '../quiz/BackHeader';
 import { toPathId } from '../student/format';
 import { cleanupCachedFile, counted, formatFileSize } from './attachments';
-import { formStyles, MainButton, Note, PickZone } from './classFormPieces';
+import { formStyles, MainButton, Note } from './classFormPieces';
 import { paramText } from './classRoutes';
 import { createRecordedClass, sendRecordedClassForm } from './classService';
 import { PdfSection } from './PdfSection';
@@ -26,10 +26,12 @@ import {
   recordedFieldProblem,
   VideoCard,
   VideoDetail,
+  VideoPickZone,
   type RecordedFieldValues,
 } from './RecordedClassFields';
 import { UploadProgress } from './UploadProgress';
-import { useCacheCopies, usePdfPicks, useStillOpen, useVideoPick } from './usePickedFiles';
+import { useClassSave, useFieldValues } from './useClassSave';
+import { usePdfPicks, useVideoPick } from './usePickedFiles';
 
 /** The picked kinds, video first ("Video & 2 PDFs"), or PDFs first for the button ("2 PDFs & Video"). */
 export function pickedKinds(video: boolean, pdfs: number, order: 'video first' | 'pdfs first'): string {
@@ -42,22 +44,11 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
   const params = route.params ?? {};
   const courseTitle = paramText(params.courseTitle);
   const { isTablet } = useResponsive();
-  const stillOpen = useStillOpen();
-
-  const [values, setValues] = useState<RecordedFieldValues>({ title: '', order: '', duration: '', description: '' });
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [percent, setPercent] = useState(0);
+  const save = useClassSave(navigation);
+  const [values, change] = useFieldValues<RecordedFieldValues>({ title: '', order: '', duration: '', description: '' });
   const [caption, setCaption] = useState('');
-  const copies = useCacheCopies();
-  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: 0, texts: RECORDED_CREATE_PDF_TEXTS, copies });
-  const { video, preparing, handlePickVideo, removeVideo } = useVideoPick({ texts: RECORDED_CREATE_VIDEO_TEXTS, copies });
-
-  const change = (next: Partial<RecordedFieldValues>) => setValues((current) => ({ ...current, ...next }));
-
-  const leave = () => {
-    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
-  };
+  const { pdfs, handlePickPdf, confirmRemovePdf } = usePdfPicks({ otherUsed: 0, texts: RECORDED_CREATE_PDF_TEXTS, copies: save.copies });
+  const { video, preparing, handlePickVideo, removeVideo } = useVideoPick({ texts: RECORDED_CREATE_VIDEO_TEXTS, copies: save.copies });
 
   const handleRemoveVideo = () => {
     showAlert('Remove Video', 'Remove the selected video?', [
@@ -66,17 +57,8 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
     ]);
   };
 
-  const handleRemovePdf = (index: number) => {
-    const pdf = pdfs[index];
-    if (!pdf) return;
-    showAlert('Remove PDF', `Remove "${pdf.name}"?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => removePdf(index) },
-    ]);
-  };
-
-  const handleCreate = async () => {
-    if (busyRef.current || preparing) return;
+  const handleCreate = () => {
+    if (preparing) return;
     const problem = recordedFieldProblem(values);
     if (problem) {
       showAlert('Error', problem);
@@ -88,56 +70,43 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
       return;
     }
     const title = values.title.trim();
+    const order = orderValue(values.order);
+    const body = {
+      title,
+      description: values.description.trim(),
+      is_preview: false,
+      duration_seconds: durationSeconds(values.duration),
+      ...(order !== undefined ? { order } : {}),
+    };
     const sentVideo = video;
     const sentPdfs = [...pdfs];
     const files = sentVideo ? [sentVideo, ...sentPdfs] : sentPdfs;
     const kinds = pickedKinds(sentVideo !== null, sentPdfs.length, 'video first');
-    const done = copies.sendingFiles(files);
-    busyRef.current = true;
-    setBusy(true);
-    setPercent(0);
-    setCaption('Creating class...');
-    let created = false;
-    try {
-      const order = orderValue(values.order);
-      const classId = await createRecordedClass(courseId, {
-        title,
-        description: values.description.trim(),
-        is_preview: false,
-        duration_seconds: durationSeconds(values.duration),
-        ...(order !== undefined ? { order } : {}),
-      });
-      created = true;
-      if (files.length > 0) {
-        // Picked files with nowhere to go are a failed upload, never dropped under a success.
-        if (classId === null) throw new Error('The new class came back without an id');
-        if (stillOpen.current) setCaption(`Uploading ${kinds}...`);
-        await sendRecordedClassForm(classId, { title, video: sentVideo, pdfs: sentPdfs }, (progress) => {
-          if (stillOpen.current) setPercent(progress.percent);
-        });
-        files.forEach((file) => void cleanupCachedFile(file.uri));
+    void save.run(files, async () => {
+      setCaption('Creating class...');
+      let created = false;
+      try {
+        const classId = await createRecordedClass(courseId, body);
+        created = true;
+        if (files.length > 0) {
+          // Picked files with nowhere to go are a failed upload, never dropped under a success.
+          if (classId === null) throw new Error('The new class came back without an id');
+          if (save.stillOpen.current) setCaption(`Uploading ${kinds}...`);
+          await sendRecordedClassForm(classId, { title, video: sentVideo, pdfs: sentPdfs }, save.onProgress);
+          files.forEach((file) => void cleanupCachedFile(file.uri));
+        }
+        const uploaded = files.length > 0 ? ` ${kinds} uploaded.` : '';
+        save.alertThenLeave('✅ Class Added', `"${values.title}" added successfully.${uploaded} Publish the course to make it visible.`);
+      } catch (error) {
+        if (created && files.length > 0) {
+          save.alertThenLeave('⚠️ Class Added', 'Class was created but file upload failed. You can add video/PDFs later from Edit Class.');
+        } else {
+          showAlert('Error', errorMessage(error) || 'Failed to create class');
+        }
+      } finally {
+        if (save.stillOpen.current) setCaption('');
       }
-      const uploaded = files.length > 0 ? ` ${kinds} uploaded.` : '';
-      showAlert('✅ Class Added', `"${values.title}" added successfully.${uploaded} Publish the course to make it visible.`, [
-        { text: 'OK', onPress: leave },
-      ]);
-    } catch (error) {
-      if (created && files.length > 0) {
-        showAlert('⚠️ Class Added', 'Class was created but file upload failed. You can add video/PDFs later from Edit Class.', [
-          { text: 'OK', onPress: leave },
-        ]);
-      } else {
-        showAlert('Error', errorMessage(error) || 'Failed to create class');
-      }
-    } finally {
-      done();
-      busyRef.current = false;
-      if (stillOpen.current) {
-        setBusy(false);
-        setPercent(0);
-        setCaption('');
-      }
-    }
+    });
   };
 
   const buttonKinds = pickedKinds(video !== null, pdfs.length, 'pdfs first');
@@ -163,31 +132,24 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
             <VideoDetail testID="video-card-size">{formatFileSize(video.size, { zeroAsBytes: true })}</VideoDetail>
           </VideoCard>
         ) : (
-          <PickZone
-            icon="videocam-outline"
-            title="Tap to upload video"
-            subtitle="MP4, MOV or other video formats"
-            buttonLabel="Browse Video"
-            onPress={() => void handlePickVideo()}
-            testID="video-pick-zone"
-          />
+          <VideoPickZone title="Tap to upload video" onPick={() => void handlePickVideo()} />
         )}
 
-        <PdfSection picked={pdfs} texts={RECORDED_CREATE_PDF_TEXTS} onPick={() => void handlePickPdf()} onRemovePicked={handleRemovePdf} zeroAsBytes />
+        <PdfSection picked={pdfs} texts={RECORDED_CREATE_PDF_TEXTS} onPick={() => void handlePickPdf()} onRemovePicked={confirmRemovePdf} zeroAsBytes />
         <Note tone="blue">
           Video and PDFs will be uploaded with the class. Large video files may take several minutes — keep the app open until complete.
         </Note>
       </KeyboardAwareScrollView>
       <View style={formStyles.footer}>
         <View style={isTablet ? formStyles.column : undefined}>
-          {busy ? <UploadProgress caption={caption} percent={percent} footnote={video ? KEEP_APP_OPEN : undefined} /> : null}
+          {save.busy ? <UploadProgress caption={caption} percent={save.percent} footnote={video ? KEEP_APP_OPEN : undefined} /> : null}
           <MainButton
             label={buttonKinds ? `Add Class + Upload ${buttonKinds}` : 'Add Class'}
             icon="add-circle"
-            onPress={() => void handleCreate()}
-            busy={busy}
-            disabled={busy || preparing}
-            dimmed={busy || preparing}
+            onPress={handleCreate}
+            busy={save.busy}
+            disabled={save.busy || preparing}
+            dimmed={save.busy || preparing}
             testID="create-recorded-class-submit"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,15 +18,13 @@ import { CLASS_COLORS, formStyles, MainButton, Note, UnsavedTag } from './classF
 import { paramNumber, paramText } from './classRoutes';
 import { sendLiveClassForm } from './classService';
 import { LIVE_SCHEDULING_PDF_TEXTS, pdfSuffix } from './CreateLiveClassScreen';
-import { LiveClassFields } from './LiveClassFields';
+import { LiveClassFields, type LiveClassValues } from './LiveClassFields';
 import { PdfSection } from './PdfSection';
 import { UploadProgress } from './UploadProgress';
-import { useCacheCopies, usePdfPicks, useStillOpen, type PdfTexts } from './usePickedFiles';
+import { useClassSave, useFieldValues } from './useClassSave';
+import { usePdfPicks, type PdfTexts } from './usePickedFiles';
 
 const LIVE_EDIT_PDF_TEXTS: PdfTexts = { ...LIVE_SCHEDULING_PDF_TEXTS, limit: 'Maximum 5 PDFs reached. Delete one to add another.' };
-
-/** What the unsaved-changes rule compares the form with. */
-type Baseline = { title: string; description: string; duration: string; start: Date };
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -48,44 +46,34 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
   const params = route.params ?? {};
   const classId = toPathId(params.classId);
   const { isTablet } = useResponsive();
-  const stillOpen = useStillOpen();
+  const save = useClassSave(navigation);
   // The course page hands over the class's own fields; the class overview only its id. Without them the
   // form's first values are defaults, which must never be saved over a class that could not be loaded.
   const routeHasClass =
     typeof params.classTitle === 'string' && typeof params.scheduledAt === 'string' && paramNumber(params.durationMinutes) !== null;
 
-  const [first] = useState(() => {
-    const durationMinutes = paramNumber(params.durationMinutes);
-    return {
-      title: paramText(params.classTitle),
-      description: paramText(params.classDesc),
-      duration: String(durationMinutes ?? 60),
-      start: parseDate(paramText(params.scheduledAt)) ?? new Date(),
-      status: paramText(params.classStatus) || 'scheduled',
-    };
-  });
-  const [title, setTitle] = useState(first.title);
-  const [description, setDescription] = useState(first.description);
-  const [duration, setDuration] = useState(first.duration);
-  const [start, setStart] = useState(first.start);
-  const [status, setStatus] = useState(first.status);
-  const [baseline, setBaseline] = useState<Baseline>(first);
+  const [first] = useState<LiveClassValues>(() => ({
+    title: paramText(params.classTitle),
+    description: paramText(params.classDesc),
+    duration: String(paramNumber(params.durationMinutes) ?? 60),
+    start: parseDate(paramText(params.scheduledAt)) ?? new Date(),
+  }));
+  const [values, change] = useFieldValues<LiveClassValues>(first);
+  const [status, setStatus] = useState(() => paramText(params.classStatus) || 'scheduled');
+  // What the unsaved-changes rule compares with: the first values, and then each value the load brings.
+  const [baseline, setBaseline] = useState<LiveClassValues>(first);
   const [savedPdfs, setSavedPdfs] = useState<SavedPdf[]>([]);
   const [deleteIds, setDeleteIds] = useState<string[]>([]);
   const [load, setLoad] = useState<LoadState>('loading');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [percent, setPercent] = useState(0);
-  const copies = useCacheCopies();
   const shownSaved = savedPdfs.filter((pdf) => !deleteIds.includes(pdf.id));
-  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: shownSaved.length, texts: LIVE_EDIT_PDF_TEXTS, copies });
+  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: shownSaved.length, texts: LIVE_EDIT_PDF_TEXTS, copies: save.copies });
 
   const locked = status === 'ended';
   const dirty =
-    title.trim() !== baseline.title ||
-    description.trim() !== baseline.description ||
-    duration !== baseline.duration ||
-    start.getTime() !== baseline.start.getTime() ||
+    values.title.trim() !== baseline.title ||
+    values.description.trim() !== baseline.description ||
+    values.duration !== baseline.duration ||
+    values.start.getTime() !== baseline.start.getTime() ||
     pdfs.length > 0 ||
     deleteIds.length > 0;
 
@@ -102,17 +90,15 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
         const record = await fetchTeacherLiveClass(classId, controller.signal);
         if (controller.signal.aborted) return;
         const loadedStart = parseDate(record.scheduled_at);
-        const change: Partial<Baseline> = {};
-        if (record.title) change.title = record.title;
-        if (record.description) change.description = record.description;
-        if (record.duration_minutes) change.duration = String(record.duration_minutes);
-        if (loadedStart) change.start = loadedStart;
-        if (change.title !== undefined) setTitle(change.title);
-        if (change.description !== undefined) setDescription(change.description);
-        if (change.duration !== undefined) setDuration(change.duration);
-        if (change.start !== undefined) setStart(change.start);
+        // Each field that has a value (not empty, not 0) replaces what the form shows, and the baseline.
+        const loaded: Partial<LiveClassValues> = {};
+        if (record.title) loaded.title = record.title;
+        if (record.description) loaded.description = record.description;
+        if (record.duration_minutes) loaded.duration = String(record.duration_minutes);
+        if (loadedStart) loaded.start = loadedStart;
+        change(loaded);
+        setBaseline((current) => ({ ...current, ...loaded }));
         if (record.status) setStatus(record.status);
-        setBaseline((current) => ({ ...current, ...change }));
         setSavedPdfs(savedPdfsOf(record.pdfs));
         setLoad('loaded');
       } catch (error) {
@@ -123,7 +109,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
     };
     void loadClass();
     return () => controller.abort();
-  }, [classId, attempt]);
+  }, [classId, attempt, change]);
 
   const retryLoad = () => {
     setLoad('loading');
@@ -133,10 +119,6 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
   // ---------------------------------------------------------------------------------------------------
   // Handlers
 
-  const leave = () => {
-    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
-  };
-
   const confirmDeleteServerPdf = (pdf: SavedPdf) => {
     showAlert('Delete PDF', `Remove "${pdf.title}"?`, [
       { text: 'Cancel', style: 'cancel' },
@@ -144,10 +126,9 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
     ]);
   };
 
-  const handleSave = async () => {
-    if (busyRef.current) return;
-    const trimmed = title.trim();
-    if (!trimmed) {
+  const handleSave = () => {
+    const title = values.title.trim();
+    if (!title) {
       showAlert('Error', 'Class title is required');
       return;
     }
@@ -161,54 +142,30 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
       return;
     }
     const sending = [...pdfs];
-    const done = copies.sendingFiles(sending);
-    busyRef.current = true;
-    setBusy(true);
-    setPercent(0);
-    try {
-      await sendLiveClassForm(
-        classId ?? 0,
-        {
-          title: trimmed,
-          description: description.trim(),
-          scheduledAt: start.toISOString(),
-          durationMinutes: minutesToSend(duration),
-          deletePdfIds: deleteIds,
-          pdfs: sending,
-        },
-        (progress) => {
-          if (stillOpen.current) setPercent(progress.percent);
-        },
-      );
-      sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
-      showAlert('✅ Updated', 'Class updated successfully', [{ text: 'OK', onPress: leave }]);
-    } catch (error) {
-      showAlert('Error', errorMessage(error) || 'Failed to save changes');
-    } finally {
-      done();
-      busyRef.current = false;
-      if (stillOpen.current) {
-        setBusy(false);
-        setPercent(0);
+    const form = {
+      title,
+      description: values.description.trim(),
+      scheduledAt: values.start.toISOString(),
+      durationMinutes: minutesToSend(values.duration),
+      deletePdfIds: deleteIds,
+      pdfs: sending,
+    };
+    void save.run(sending, async () => {
+      try {
+        await sendLiveClassForm(classId ?? 0, form, save.onProgress);
+        sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
+        save.alertThenLeave('✅ Updated', 'Class updated successfully');
+      } catch (error) {
+        showAlert('Error', errorMessage(error) || 'Failed to save changes');
       }
-    }
-  };
-
-  const handleBack = () => {
-    if (!dirty) {
-      navigation.goBack();
-      return;
-    }
-    showAlert('Unsaved Changes', 'You have unsaved changes. Leave without saving?', [
-      { text: 'Keep Editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: leave },
-    ]);
+    });
   };
 
   // ---------------------------------------------------------------------------------------------------
   // View
 
   const look = statusLook(status);
+  const { busy, percent } = save;
   const caption = percent === 0 ? 'Saving...' : percent < 100 ? 'Uploading PDFs...' : 'Processing...';
 
   return (
@@ -224,7 +181,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
             </Text>
           </View>
         }
-        onBack={handleBack}
+        onBack={() => save.backAsking(dirty, 'Unsaved Changes')}
         right={
           <View style={styles.headerRight}>
             {load === 'loading' ? <ActivityIndicator size="small" color={CLASS_COLORS.accent} testID="class-loading" /> : null}
@@ -241,18 +198,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
             </Pressable>
           </View>
         ) : null}
-        <LiveClassFields
-          title={title}
-          onTitle={setTitle}
-          start={start}
-          onStart={setStart}
-          duration={duration}
-          onDuration={setDuration}
-          description={description}
-          onDescription={setDescription}
-          locked={locked}
-          isTablet={isTablet}
-        >
+        <LiveClassFields values={values} onChange={change} locked={locked} isTablet={isTablet}>
           {locked ? (
             <Note tone="amber" icon="lock-closed-outline" testID="class-locked-notice">
               This class has ended. Date and time cannot be changed.
@@ -275,7 +221,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
           <MainButton
             label={dirty ? `Save Changes${pdfSuffix(pdfs.length)}` : 'No Changes'}
             icon={dirty ? 'checkmark-circle' : undefined}
-            onPress={() => void handleSave()}
+            onPress={handleSave}
             busy={busy}
             disabled={busy || !dirty}
             grey={!dirty && !busy}

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { openUrl } from '../platform/linking';
 import { BackHeader } from '../quiz/BackHeader';
 import { toPathId } from '../student/format';
 import { cleanupCachedFile, counted, fileNameFromUrl, formatFileSize, isWebAddress, savedPdfsOf, type SavedPdf } from './attachments';
-import { CLASS_COLORS, formStyles, MainButton, Note, PickZone, UnsavedTag } from './classFormPieces';
+import { CLASS_COLORS, formStyles, MainButton, Note, UnsavedTag } from './classFormPieces';
 import { paramNumber, paramText } from './classRoutes';
 import { fetchTeacherRecordedClass, sendRecordedClassForm } from './classService';
 import { PdfSection } from './PdfSection';
@@ -28,11 +28,13 @@ import {
   recordedFieldProblem,
   VideoCard,
   VideoDetail,
+  VideoPickZone,
   VideoTombstone,
   type RecordedFieldValues,
 } from './RecordedClassFields';
 import { UploadProgress } from './UploadProgress';
-import { useCacheCopies, usePdfPicks, useStillOpen, useVideoPick } from './usePickedFiles';
+import { useClassSave, useFieldValues } from './useClassSave';
+import { usePdfPicks, useVideoPick } from './usePickedFiles';
 
 type VideoState = 'new' | 'deleted' | 'server' | 'none';
 
@@ -65,10 +67,11 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
   const classId = toPathId(params.classId);
   const courseTitle = paramText(params.courseTitle);
   const { isTablet } = useResponsive();
-  const stillOpen = useStillOpen();
+  const save = useClassSave(navigation);
 
+  // The first values stay the baseline of the change test for the life of the screen.
   const [initial] = useState(() => ({ ...initialRecordedValues(params), isPreview: params.classIsPreview === true }));
-  const [values, setValues] = useState<RecordedFieldValues>(initial);
+  const [values, change] = useFieldValues<RecordedFieldValues>(initial);
   const [isPreview, setIsPreview] = useState(initial.isPreview);
   const [savedVideoUrl, setSavedVideoUrl] = useState<string | null>(null);
   const [savedPdfs, setSavedPdfs] = useState<SavedPdf[]>([]);
@@ -76,15 +79,11 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
   const [loadError, setLoadError] = useState<string | null>(null);
   const [videoDeleted, setVideoDeleted] = useState(false);
   const [deleteIds, setDeleteIds] = useState<string[]>([]);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const [percent, setPercent] = useState(0);
-  const copies = useCacheCopies();
   const shownSaved = savedPdfs.filter((pdf) => !deleteIds.includes(pdf.id));
-  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: shownSaved.length, texts: RECORDED_EDIT_PDF_TEXTS, copies });
+  const { pdfs, handlePickPdf, removePdf } = usePdfPicks({ otherUsed: shownSaved.length, texts: RECORDED_EDIT_PDF_TEXTS, copies: save.copies });
   const { video, preparing, handlePickVideo, removeVideo } = useVideoPick({
     texts: RECORDED_EDIT_VIDEO_TEXTS,
-    copies,
+    copies: save.copies,
     onPicked: () => setVideoDeleted(false),
   });
 
@@ -125,12 +124,6 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
   // ---------------------------------------------------------------------------------------------------
   // Handlers
 
-  const change = (next: Partial<RecordedFieldValues>) => setValues((current) => ({ ...current, ...next }));
-
-  const leave = () => {
-    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
-  };
-
   const confirmRemoveNewVideo = () => {
     showAlert('Cancel Upload?', 'Remove this video selection?', [
       { text: 'Keep', style: 'cancel' },
@@ -165,8 +158,8 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
     if (!opened) showAlert('Cannot open', 'Try copying the URL manually.');
   };
 
-  const handleSave = async () => {
-    if (savingRef.current || preparing) return;
+  const handleSave = () => {
+    if (preparing) return;
     const problem = recordedFieldProblem(values);
     if (problem) {
       showAlert('Error', problem);
@@ -175,57 +168,34 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
     const sentVideo = video;
     const sentPdfs = [...pdfs];
     const order = orderValue(values.order);
-    const done = copies.sendingFiles(sentVideo ? [sentVideo, ...sentPdfs] : sentPdfs);
-    savingRef.current = true;
-    setSaving(true);
-    setPercent(0);
-    try {
-      await sendRecordedClassForm(
-        classId ?? 0,
-        {
-          title: values.title.trim(),
-          description: values.description.trim(),
-          isPreview,
-          durationSeconds: String(durationSeconds(values.duration)),
-          order: order !== undefined ? String(order) : undefined,
-          video: sentVideo,
-          removeVideo: videoDeleted,
-          deletePdfIds: deleteIds,
-          pdfs: sentPdfs,
-        },
-        (progress) => {
-          if (stillOpen.current) setPercent(progress.percent);
-        },
-      );
-      if (sentVideo) await cleanupCachedFile(sentVideo.uri);
-      for (const pdf of sentPdfs) await cleanupCachedFile(pdf.uri);
-      showAlert('✅ Class Updated', 'All changes saved successfully.', [{ text: 'OK', onPress: leave }]);
-    } catch (error) {
-      showAlert('Upload Failed', errorMessage(error) || 'Failed to save. Check your connection and try again.');
-    } finally {
-      done();
-      savingRef.current = false;
-      if (stillOpen.current) {
-        setSaving(false);
-        setPercent(0);
+    const form = {
+      title: values.title.trim(),
+      description: values.description.trim(),
+      isPreview,
+      durationSeconds: String(durationSeconds(values.duration)),
+      order: order !== undefined ? String(order) : undefined,
+      video: sentVideo,
+      removeVideo: videoDeleted,
+      deletePdfIds: deleteIds,
+      pdfs: sentPdfs,
+    };
+    void save.run(sentVideo ? [sentVideo, ...sentPdfs] : sentPdfs, async () => {
+      try {
+        await sendRecordedClassForm(classId ?? 0, form, save.onProgress);
+        // The copies go before the teacher hears of it, the video's first.
+        if (sentVideo) await cleanupCachedFile(sentVideo.uri);
+        for (const pdf of sentPdfs) await cleanupCachedFile(pdf.uri);
+        save.alertThenLeave('✅ Class Updated', 'All changes saved successfully.');
+      } catch (error) {
+        showAlert('Upload Failed', errorMessage(error) || 'Failed to save. Check your connection and try again.');
       }
-    }
-  };
-
-  const handleBack = () => {
-    if (!dirty) {
-      navigation.goBack();
-      return;
-    }
-    showAlert('Discard Changes?', 'You have unsaved changes. Leave without saving?', [
-      { text: 'Keep Editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: leave },
-    ]);
+    });
   };
 
   // ---------------------------------------------------------------------------------------------------
   // View
 
+  const { busy: saving, percent } = save;
   const caption = percent === 0 ? 'Preparing upload...' : percent < 100 ? 'Uploading...' : 'Processing...';
   const label = `Save Changes${video ? ' + Upload Video' : ''}${pdfs.length > 0 ? ` + ${counted(pdfs.length, 'PDF')}` : ''}`;
 
@@ -277,20 +247,13 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
     }
     if (videoState === 'deleted') return <VideoTombstone onUndo={() => setVideoDeleted(false)} />;
     return (
-      <PickZone
-        icon="videocam-outline"
-        title="Upload Video"
-        subtitle="MP4, MOV or other video formats"
-        buttonLabel="Browse Video"
-        onPress={() => void handlePickVideo()}
-        testID="video-pick-zone"
-      />
+      <VideoPickZone title="Upload Video" onPick={() => void handlePickVideo()} />
     );
   };
 
   return (
     <SafeAreaView style={sharedStyles.safeArea} edges={['top', 'bottom']} testID="edit-recorded-class">
-      <BackHeader side="teacher" title="Edit Class" subtitle={courseTitle} onBack={handleBack} right={dirty ? <UnsavedTag /> : undefined} />
+      <BackHeader side="teacher" title="Edit Class" subtitle={courseTitle} onBack={() => save.backAsking(dirty, 'Discard Changes?')} right={dirty ? <UnsavedTag /> : undefined} />
       <View style={styles.body}>
         <KeyboardAwareScrollView bottomOffset={120} keyboardShouldPersistTaps="handled" contentContainerStyle={[formStyles.scroll, isTablet && formStyles.column]}>
           {!loading && loadError ? (
@@ -337,7 +300,7 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
             <MainButton
               label={label}
               icon="checkmark-circle"
-              onPress={() => void handleSave()}
+              onPress={handleSave}
               busy={saving}
               busyLabel="Saving..."
               disabled={saving || preparing || !dirty}

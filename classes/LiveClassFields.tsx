@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { formatShortDateWithYear, formatTime } from '../core/dates';
 import { DateTimePicker } from '../platform/dateTimePicker';
 import { CHIP_ROW_MAX_WIDTH, ChipRow, FieldLabel, FormInput, ValueRow } from './classFormPieces';
+import type { ChangeValues } from './useClassSave';
 
 // The fields of a live class, as the scheduling and the editing form draw them: title, start date and
 // time (each with its picker), duration chips and description.
@@ -25,15 +26,12 @@ export function withTime(start: Date, chosen: Date): Date {
   return next;
 }
 
+/** What the live class forms hold of the class; `duration` is the minutes as text ("60"). */
+export type LiveClassValues = { title: string; description: string; duration: string; start: Date };
+
 type Props = {
-  title: string;
-  onTitle: (text: string) => void;
-  start: Date;
-  onStart: (change: (start: Date) => Date) => void;
-  duration: string;
-  onDuration: (duration: string) => void;
-  description: string;
-  onDescription: (text: string) => void;
+  values: LiveClassValues;
+  onChange: ChangeValues<LiveClassValues>;
   /** An ended class keeps its date, time and duration. */
   locked?: boolean;
   isTablet: boolean;
@@ -41,7 +39,8 @@ type Props = {
   children?: React.ReactNode;
 };
 
-export function LiveClassFields({ title, onTitle, start, onStart, duration, onDuration, description, onDescription, locked = false, isTablet, children }: Props) {
+export function LiveClassFields({ values, onChange, locked = false, isTablet, children }: Props) {
+  const { title, description, duration, start } = values;
   const [open, setOpen] = useState<'date' | 'time' | null>(null);
   const [minimumDate, setMinimumDate] = useState<Date | undefined>(undefined);
 
@@ -54,13 +53,13 @@ export function LiveClassFields({ title, onTitle, start, onStart, duration, onDu
     const which = open;
     setOpen(null);
     if (!chosen) return;
-    onStart((current) => (which === 'date' ? withDay(current, chosen) : withTime(current, chosen)));
+    onChange((current) => ({ start: which === 'date' ? withDay(current.start, chosen) : withTime(current.start, chosen) }));
   };
 
   return (
     <View>
       <FieldLabel>Class Title *</FieldLabel>
-      <FormInput value={title} onChangeText={onTitle} placeholder="e.g. Introduction to Calculus" label="Class Title" testID="class-title" />
+      <FormInput value={title} onChangeText={(text) => onChange({ title: text })} placeholder="e.g. Introduction to Calculus" label="Class Title" testID="class-title" />
 
       <FieldLabel>Date *</FieldLabel>
       <ValueRow value={formatShortDateWithYear(start)} icon="calendar-outline" onPress={openDate} disabled={locked} label="Date" testID="class-date" />
@@ -72,7 +71,7 @@ export function LiveClassFields({ title, onTitle, start, onStart, duration, onDu
       <ChipRow
         choices={DURATION_CHOICES}
         chosen={duration}
-        onChoose={onDuration}
+        onChoose={(minutes) => onChange({ duration: minutes })}
         disabled={locked}
         labelOf={(minutes) => `${minutes}m`}
         testID="duration"
@@ -82,7 +81,7 @@ export function LiveClassFields({ title, onTitle, start, onStart, duration, onDu
       <FieldLabel>Description</FieldLabel>
       <FormInput
         value={description}
-        onChangeText={onDescription}
+        onChangeText={(text) => onChange({ description: text })}
         placeholder="What will be covered in this session..."
         label="Description"
         multiline

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { readWholeNumber } from '../quiz/formReadings';
 import { counted } from './attachments';
-import { CardButton, CLASS_COLORS, FieldLabel, FormInput, formStyles, type IconName } from './classFormPieces';
+import { CardButton, CLASS_COLORS, FieldLabel, FormInput, formStyles, PickZone, type IconName } from './classFormPieces';
 import type { PdfTexts, VideoTexts } from './usePickedFiles';
 
 // What the two recorded class forms share: the text fields and their checks, the texts of their PDF
@@ -94,6 +94,20 @@ export function RecordedClassFields({
         testID="class-description"
       />
     </View>
+  );
+}
+
+/** The dashed zone that picks a class video; each form has its own title. */
+export function VideoPickZone({ title, onPick }: { title: string; onPick: () => void }) {
+  return (
+    <PickZone
+      icon="videocam-outline"
+      title={title}
+      subtitle="MP4, MOV or other video formats"
+      buttonLabel="Browse Video"
+      onPress={onPick}
+      testID="video-pick-zone"
+    />
   );
 }
 

@@ -126,7 +126,17 @@ export function usePdfPicks({
     copies.discard(file);
   };
 
-  return { pdfs, handlePickPdf, removePdf };
+  /** The creation forms ask before a picked PDF goes. */
+  const confirmRemovePdf = (index: number) => {
+    const pdf = pdfs[index];
+    if (!pdf) return;
+    showAlert('Remove PDF', `Remove "${pdf.name}"?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => removePdf(index) },
+    ]);
+  };
+
+  return { pdfs, handlePickPdf, removePdf, confirmRemovePdf };
 }
 
 // ---------------------------------------------------------------------------------------------------------
