@@ -11,7 +11,7 @@ import { fetchTeacherLiveClass } from '../live/teacherLiveClass';
 import { showAlert } from '../platform/alert';
 import { KeyboardAwareScrollView } from '../platform/keyboardAwareScroll';
 import { BackHeader } from '../quiz/BackHeader';
-import { readWholeNumber } from '../quiz/formReadings';
+import { leadingWholeNumber } from '../core/formReadings';
 import { toPathId } from '../student/format';
 import { cleanupCachedFile, savedPdfsOf, type SavedPdf } from './attachments';
 import { CLASS_COLORS, formStyles, MainButton, Note, UnsavedTag } from './classFormPieces';
@@ -37,7 +37,7 @@ export function statusLook(status: string): { text: string; color: string } {
 
 /** The duration text as it is sent: the whole number it begins with, "60" when there is none or it is 0. */
 export function minutesToSend(text: string): string {
-  const minutes = readWholeNumber(text);
+  const minutes = leadingWholeNumber(text);
   return minutes === null || minutes === 0 ? '60' : String(minutes);
 }
 

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readWholeNumber } from '../quiz/formReadings';
+import { leadingWholeNumber } from '../core/formReadings';
 import { counted } from './attachments';
 import { CardButton, CLASS_COLORS, FieldLabel, FormInput, formStyles, PickZone, type IconName } from './classFormPieces';
 import type { PdfTexts, VideoTexts } from './usePickedFiles';
@@ -14,20 +14,20 @@ export type RecordedFieldValues = { title: string; order: string; duration: stri
 /** The first problem of the fields, in the order they are checked (Duration before Order), or null. */
 export function recordedFieldProblem(values: RecordedFieldValues): string | null {
   if (!values.title.trim()) return 'Class title is required';
-  if (values.duration !== '' && readWholeNumber(values.duration) === null) return 'Duration must be a number';
-  if (values.order !== '' && readWholeNumber(values.order) === null) return 'Order must be a number';
+  if (values.duration !== '' && leadingWholeNumber(values.duration) === null) return 'Duration must be a number';
+  if (values.order !== '' && leadingWholeNumber(values.order) === null) return 'Order must be a number';
   return null;
 }
 
 /** The Duration field in seconds: its whole number of minutes × 60; 0 when empty. */
 export function durationSeconds(duration: string): number {
-  return (readWholeNumber(duration) ?? 0) * 60;
+  return (leadingWholeNumber(duration) ?? 0) * 60;
 }
 
 /** The Order field's value, or undefined when it is empty (then no order is sent). */
 export function orderValue(order: string): number | undefined {
   if (order === '') return undefined;
-  return readWholeNumber(order) ?? undefined;
+  return leadingWholeNumber(order) ?? undefined;
 }
 
 export const RECORDED_CREATE_PDF_TEXTS: PdfTexts = {

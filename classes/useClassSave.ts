@@ -2,9 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { UploadProgress } from '../core/api';
+import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
 import type { PickedFile } from './attachments';
-import { useCacheCopies, useStillOpen } from './usePickedFiles';
+import { useCacheCopies } from './usePickedFiles';
 
 // The save of a class form: one at a time, with its progress percent, the cache copies of the files it
 // sends kept until it ends, and the ways out of the form.
@@ -12,7 +13,7 @@ import { useCacheCopies, useStillOpen } from './usePickedFiles';
 type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
 export function useClassSave(navigation: Navigation) {
-  const stillOpen = useStillOpen();
+  const stillOpen = useMountedRef();
   const copies = useCacheCopies();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

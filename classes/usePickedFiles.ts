@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../core/api';
+import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { pickDocuments } from '../platform/documentPicker';
 import { pickVideoFromLibrary, type PickedAsset } from '../platform/imagePicker';
@@ -43,18 +44,6 @@ export function useCacheCopies() {
 
 export type CacheCopies = ReturnType<typeof useCacheCopies>;
 
-/** Whether the screen is still open, for work that ends after the teacher may have left. */
-export function useStillOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Study PDFs
 
@@ -85,7 +74,7 @@ export function usePdfPicks({
   logCopies?: boolean;
 }) {
   const [pdfs, setPdfs] = useState<PickedFile[]>([]);
-  const stillOpen = useStillOpen();
+  const stillOpen = useMountedRef();
   const copying = useRef(0);
 
   const handlePickPdf = async () => {
@@ -161,7 +150,7 @@ function videoFile(asset: PickedAsset, name: string, uri: string): PickedFile {
 export function useVideoPick({ texts, copies, onPicked }: { texts: VideoTexts; copies: CacheCopies; onPicked?: () => void }) {
   const [video, setVideo] = useState<PickedFile | null>(null);
   const [preparing, setPreparing] = useState(false);
-  const stillOpen = useStillOpen();
+  const stillOpen = useMountedRef();
   // The video as last set, for the steps that end after an await.
   const videoRef = useRef<PickedFile | null>(null);
 
