@@ -4,9 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { EnrollParams } from '../student/enrolment';
 
-/** Parameters of a route whose screen reads none, or whose record is still loose. */
-type Loose = Record<string, unknown> | undefined;
-
 export type StudentTabParamList = {
   Explore: undefined;
   MyLearning: undefined;
@@ -82,7 +79,7 @@ export type RootStackParamList = {
   QuizStatistics: undefined;
   // Teacher
   TeacherTabs: NavigatorScreenParams<TeacherTabParamList> | undefined;
-  CreateLiveCourse: Loose;
+  CreateLiveCourse: undefined;
   EditLiveCourse: { courseId: number };
   TeacherLiveCourseDetail: TeacherCourseParams;
   CreateLiveClass: { courseId: number; courseTitle?: string };
@@ -90,15 +87,15 @@ export type RootStackParamList = {
   StartLiveClass: { classId: number; title: string };
   ViewLiveClasses: Partial<TeacherCourseParams> | undefined;
   LiveProgress: undefined;
-  CreateRecordedCourse: Loose;
+  CreateRecordedCourse: undefined;
   EditRecordedCourse: { courseId: number };
   TeacherRecordedCourseDetail: TeacherCourseParams;
   CreateRecordedClass: { courseId: number; courseTitle?: string };
   EditRecordedClass: EditRecordedClassParams;
   TeacherDeleteAccount: undefined;
   RecordedProgress: undefined;
-  CreateComboCourse: Loose;
-  EditComboCourse: Loose;
+  CreateComboCourse: undefined;
+  EditComboCourse: { courseId: number };
   AddLesson: undefined;
   AddModule: undefined;
   TeacherQuizList: undefined;

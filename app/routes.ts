@@ -9,6 +9,10 @@ import StudentChangePasswordScreen from '../account/StudentChangePasswordScreen'
 import StudentDeleteAccountScreen from '../account/StudentDeleteAccountScreen';
 import SupportScreen from '../account/SupportScreen';
 import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
+import CreateLiveClassScreen from '../classes/CreateLiveClassScreen';
+import CreateRecordedClassScreen from '../classes/CreateRecordedClassScreen';
+import EditLiveClassScreen from '../classes/EditLiveClassScreen';
+import EditRecordedClassScreen from '../classes/EditRecordedClassScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import StudentMyLearnLiveClassDetailScreen from '../student/StudentMyLearnLiveClassDetailScreen';
@@ -34,6 +38,12 @@ import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
 import AddLesson from '../teacher/AddLesson';
 import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
+import CreateComboCourseScreen from '../teacher/CreateComboCourseScreen';
+import CreateLiveCourseScreen from '../teacher/CreateLiveCourseScreen';
+import CreateRecordedCourseScreen from '../teacher/CreateRecordedCourseScreen';
+import EditComboCourseScreen from '../teacher/EditComboCourseScreen';
+import EditLiveCourseScreen from '../teacher/EditLiveCourseScreen';
+import EditRecordedCourseScreen from '../teacher/EditRecordedCourseScreen';
 import LiveProgressScreen from '../teacher/LiveProgressScreen';
 import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
 import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
@@ -89,13 +99,23 @@ export const STUDENT_ROUTES: RouteEntry[] = [
 
 export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'TeacherTabs', component: TeacherTabs },
+  { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
+  { name: 'EditLiveCourse', component: EditLiveCourseScreen },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'CreateLiveClass', component: CreateLiveClassScreen },
+  { name: 'EditLiveClass', component: EditLiveClassScreen },
   { name: 'StartLiveClass', component: StartLiveClassScreen },
   { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
   { name: 'LiveProgress', component: LiveProgressScreen },
+  { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
+  { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
   { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
+  { name: 'CreateRecordedClass', component: CreateRecordedClassScreen },
+  { name: 'EditRecordedClass', component: EditRecordedClassScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
   { name: 'RecordedProgress', component: RecordedProgressScreen },
+  { name: 'CreateComboCourse', component: CreateComboCourseScreen },
+  { name: 'EditComboCourse', component: EditComboCourseScreen },
   { name: 'AddLesson', component: AddLesson },
   { name: 'AddModule', component: AddRecordedCourseModule },
   { name: 'TeacherQuizList', component: TeacherQuizListScreen },

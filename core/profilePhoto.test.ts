@@ -3,7 +3,8 @@ import { profileOf } from '../fake-backend/areas/profile';
 import { fakeFiles, fileSystemFaults } from '../platform/fakes/fileSystem';
 import { fakePicker, pickerCalls } from '../platform/fakes/imagePicker';
 import { sentUploads } from '../platform/fakes/uploadClient';
-import { photoFileName, pickProfilePhoto, readImageAsBase64, uploadProfilePhoto } from './profilePhoto';
+import { photoFileName, readImageAsBase64 } from './pictureFiles';
+import { pickProfilePhoto, uploadProfilePhoto } from './profilePhoto';
 
 const RATIONALE = { title: 'Camera Access', message: 'Allow camera', buttonPositive: 'Allow' };
 /** The first bytes of a JPEG picture, enough for the backend to take it as one. */

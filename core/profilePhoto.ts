@@ -3,7 +3,6 @@
 // keeps its own texts and alerts; this module only reports what happened.
 
 import { showAlert } from '../platform/alert';
-import { readAsBase64 } from '../platform/fileSystem';
 import {
   pickImageFromLibrary,
   requestCameraPermission,
@@ -12,6 +11,7 @@ import {
   type PickerResult,
 } from '../platform/imagePicker';
 import { apiUpload } from './api';
+import { readImageAsBase64 } from './pictureFiles';
 
 export const PROFILE_PHOTO_PATH = '/profile/upload-pic/';
 export const PROFILE_PHOTO_TIMEOUT_MS = 120000;
@@ -73,17 +73,6 @@ export async function pickProfilePhoto(source: PhotoSource, cameraRationale?: Pe
     return outcomeOf(await takePhoto({ quality: PROFILE_PHOTO_QUALITY, saveToPhotos: false }));
   }
   return outcomeOf(await pickImageFromLibrary({ quality: PROFILE_PHOTO_QUALITY }));
-}
-
-/** The picker's file name, or "<prefix>_<ms>.jpg" when it gave none. */
-export function photoFileName(fileName: string | null | undefined, prefix: string): string {
-  return fileName ? fileName : `${prefix}_${Date.now()}.jpg`;
-}
-
-/** Reads a local picture as base64 text; a leading "file://" is dropped first. Fails as the file access fails. */
-export function readImageAsBase64(uri: string): Promise<string> {
-  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
-  return readAsBase64(path);
 }
 
 /**

@@ -29,7 +29,8 @@ function classPath(classId: number): string {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function readPdfs(value: unknown): StudyPdf[] {
+/** A list of study PDFs as an answer carries it: items without a usable id are left out. */
+export function readPdfs(value: unknown): StudyPdf[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item): StudyPdf[] => {
     if (typeof item !== 'object' || item === null) return [];

@@ -51,6 +51,9 @@ describe('add question form', () => {
     fireEvent.press(field('question-save-more'));
     expect(lastAlert()?.message).toBe('Enter valid marks');
     type('question-field-marks', '3.9');
+    fireEvent.press(field('question-save-more'));
+    expect(lastAlert()?.message).toBe('Enter valid marks');
+    type('question-field-marks', '3');
     type('question-field-explanation', ' Group 18 ');
 
     const posts = holdRequests('POST');

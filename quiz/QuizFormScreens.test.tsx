@@ -16,7 +16,7 @@ function type(field: string, value: string) {
 function fillValid() {
   type('title', '  Fundamental Rights  ');
   type('subject', 'Indian Polity');
-  type('duration', '30.5');
+  type('duration', '30');
   type('totalMarks', '20');
   type('passingMarks', '20');
 }
@@ -30,6 +30,15 @@ describe('create quiz form', () => {
     type('duration', '.5');
     fireEvent.press(screen.getByTestId('quiz-form-submit'));
     expect(lastAlert()?.message).toBe('Enter a valid duration in minutes');
+    // Numbers are read whole: neither a fraction nor a word after it is taken for the number before it.
+    type('duration', '30.5');
+    fireEvent.press(screen.getByTestId('quiz-form-submit'));
+    expect(lastAlert()?.message).toBe('Enter a valid duration in minutes');
+    type('duration', '30');
+    type('totalMarks', '1,000');
+    fireEvent.press(screen.getByTestId('quiz-form-submit'));
+    expect(lastAlert()?.message).toBe('Enter total marks');
+    type('totalMarks', '20');
     type('duration', '30');
     type('passingMarks', '21');
     fireEvent.press(screen.getByTestId('quiz-form-submit'));

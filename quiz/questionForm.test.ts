@@ -28,7 +28,10 @@ describe('question form checks, first failure wins', () => {
     ['marks 0', { marks: '0' }, {}, 'Enter valid marks'],
     ['marks -1', { marks: '-1' }, {}, 'Enter valid marks'],
     ['marks .5', { marks: '.5' }, {}, 'Enter valid marks'],
-    ['marks 2.5', { marks: '2.5' }, {}, null],
+    ['marks 12.9', { marks: '12.9' }, {}, 'Enter valid marks'],
+    ['marks "1,000"', { marks: '1,000' }, {}, 'Enter valid marks'],
+    ['marks "7 marks"', { marks: '7 marks' }, {}, 'Enter valid marks'],
+    ['marks with blanks around them', { marks: ' 3 ' }, {}, null],
     ['correct letter on an empty option', { correctLetter: 'C' }, {}, null],
   ])('%s', (_label, change, options, expected) => {
     expect(checkQuestionForm(form(change, options))).toBe(expected);
@@ -37,7 +40,7 @@ describe('question form checks, first failure wins', () => {
 
 describe('question form body', () => {
   test('an MCQ with C and D empty sends A, B and the letter; keys in order; order only when adding', () => {
-    const body = buildQuestionBody(form({ correctLetter: 'C', marks: '2.5', explanation: ' Art. 17 ' }, { A: ' Art. 14 ' }), 'add', 3);
+    const body = buildQuestionBody(form({ correctLetter: 'C', marks: '2', explanation: ' Art. 17 ' }, { A: ' Art. 14 ' }), 'add', 3);
     expect(body).toEqual({
       question_text: 'Which article abolishes untouchability?',
       question_type: 'mcq',

@@ -1,4 +1,5 @@
-import { numberText, optionalText, readPositiveWhole, readWholeNumber } from './formReadings';
+import { numberText, positiveWholeNumberOf, wholeNumberOf } from '../core/formReadings';
+import { optionalText } from './records';
 
 export type QuestionFormMode = 'add' | 'edit';
 
@@ -49,7 +50,7 @@ export function checkQuestionForm(form: QuestionFormValues): string | null {
   if (form.questionType === 'mcq' && (!form.options.A.trim() || !form.options.B.trim())) {
     return 'At least options A and B are required';
   }
-  if (readPositiveWhole(form.marks) === null) return 'Enter valid marks';
+  if (positiveWholeNumberOf(form.marks) === null) return 'Enter valid marks';
   return null;
 }
 
@@ -75,7 +76,7 @@ export function buildQuestionBody(form: QuestionFormValues, mode: QuestionFormMo
     ...(isMcq && (optionC || keepEmpty) ? { option_c: optionC } : {}),
     ...(isMcq && (optionD || keepEmpty) ? { option_d: optionD } : {}),
     ...(correct !== undefined ? { correct_option: correct } : {}),
-    marks: readWholeNumber(form.marks) ?? 0,
+    marks: wholeNumberOf(form.marks) ?? 0,
     ...(explanation || keepEmpty ? { explanation } : {}),
     ...(mode === 'add' && order !== undefined ? { order } : {}),
   };

@@ -1,4 +1,3 @@
-import { readDecimal, readWholeNumber } from './formReadings';
 import { buildQuizBody, checkQuizForm, EMPTY_QUIZ_FORM, fillQuizForm, type QuizFormValues } from './quizForm';
 
 const VALID: QuizFormValues = {
@@ -10,47 +9,6 @@ const VALID: QuizFormValues = {
   passingMarks: '40',
 };
 
-describe('number readings', () => {
-  test.each([
-    ['45', 45],
-    ['12.9', 12],
-    ['7 days', 7],
-    ['  -5', -5],
-    ['+8', 8],
-    ['007', 7],
-    ['.5', null],
-    ['-', null],
-    ['   ', null],
-    ['', null],
-    ['abc12', null],
-    ['١٢', null],
-  ])('whole number of %j is %p', (text, expected) => {
-    expect(readWholeNumber(text)).toBe(expected);
-  });
-
-  test.each([
-    ['0.33', 0.33],
-    ['.5', 0.5],
-    ['  1', 1],
-    ['-0.1', -0.1],
-    ['1.', 1],
-    ['1e-1', 0.1],
-    ['2E1x', 20],
-    ['1e', 1],
-    ['0.5 marks', 0.5],
-    ['Infinity', null],
-    ['-Infinity', null],
-    ['NaN', null],
-    ['1e400', null],
-    ['0x10', 0],
-    ['.', null],
-    ['e5', null],
-    ['', null],
-  ])('decimal of %j is %p', (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
-  });
-});
-
 describe('quiz form checks, first failure wins', () => {
   test.each<[string, Partial<QuizFormValues>, string | null]>([
     ['a valid form', {}, null],
@@ -61,13 +19,17 @@ describe('quiz form checks, first failure wins', () => {
     ['duration 0', { duration: '0' }, 'Enter a valid duration in minutes'],
     ['duration -5', { duration: '-5' }, 'Enter a valid duration in minutes'],
     ['duration .5', { duration: '.5' }, 'Enter a valid duration in minutes'],
-    ['duration 30.5', { duration: '30.5' }, null],
+    ['duration 30.5', { duration: '30.5' }, 'Enter a valid duration in minutes'],
+    ['duration "7 days"', { duration: '7 days' }, 'Enter a valid duration in minutes'],
+    ['duration with blanks around it', { duration: ' 45 ' }, null],
     ['no total', { totalMarks: '' }, 'Enter total marks'],
     ['total 0', { totalMarks: '0' }, 'Enter total marks'],
+    ['total "1,000"', { totalMarks: '1,000' }, 'Enter total marks'],
+    ['total 12.9', { totalMarks: '12.9' }, 'Enter total marks'],
     ['no passing', { passingMarks: 'x' }, 'Enter passing marks'],
     ['passing equal to total', { passingMarks: '100' }, null],
     ['passing over total', { passingMarks: '101' }, 'Passing marks cannot exceed total marks'],
-    ['passing over total by reading', { totalMarks: '50.9', passingMarks: '50.1' }, null],
+    ['passing 40.5', { passingMarks: '40.5' }, 'Enter passing marks'],
     ['off: nonsense deductions untested', { fraction: 'x', flat: '-3' }, null],
     ['fraction 0', { negativeMarking: true, fraction: '0' }, null],
     ['fraction 1', { negativeMarking: true, fraction: '1' }, null],
@@ -75,10 +37,12 @@ describe('quiz form checks, first failure wins', () => {
     ['fraction 1.01', { negativeMarking: true, fraction: '1.01' }, 'Enter a valid deduction fraction between 0 and 1'],
     ['fraction -0.1', { negativeMarking: true, fraction: '-0.1' }, 'Enter a valid deduction fraction between 0 and 1'],
     ['fraction empty', { negativeMarking: true, fraction: '' }, 'Enter a valid deduction fraction between 0 and 1'],
+    ['fraction "0.5 marks"', { negativeMarking: true, fraction: '0.5 marks' }, 'Enter a valid deduction fraction between 0 and 1'],
     ['fraction Infinity', { negativeMarking: true, fraction: 'Infinity' }, 'Enter a valid deduction fraction between 0 and 1'],
     ['fraction with a bad flat', { negativeMarking: true, flat: 'x' }, null],
     ['flat 0', { negativeMarking: true, deductionKind: 'flat', flat: '0' }, null],
     ['flat 2.5', { negativeMarking: true, deductionKind: 'flat', flat: '2.5' }, null],
+    ['flat "1,5"', { negativeMarking: true, deductionKind: 'flat', flat: '1,5' }, 'Enter a valid non-negative marks-deduction value'],
     ['flat -1', { negativeMarking: true, deductionKind: 'flat', flat: '-1' }, 'Enter a valid non-negative marks-deduction value'],
     ['flat Infinity', { negativeMarking: true, deductionKind: 'flat', flat: 'Infinity' }, 'Enter a valid non-negative marks-deduction value'],
     ['flat 1e400', { negativeMarking: true, deductionKind: 'flat', flat: '1e400' }, 'Enter a valid non-negative marks-deduction value'],
@@ -94,7 +58,7 @@ describe('quiz form checks, first failure wins', () => {
 
 describe('quiz form body', () => {
   test('keys in order; marking off sends the kind and two zeros; empty optional texts left out', () => {
-    const body = buildQuizBody({ ...VALID, title: '  Polity basics ', duration: '12.9', fraction: 'x' }, 'create');
+    const body = buildQuizBody({ ...VALID, title: '  Polity basics ', duration: ' 12 ', fraction: 'x' }, 'create');
     expect(Object.keys(body)).toEqual([
       'title',
       'subject',

@@ -1,4 +1,5 @@
-import { numberText, optionalText, readDecimal, readPositiveWhole, readWholeNumber } from './formReadings';
+import { decimalOf, numberText, positiveWholeNumberOf, wholeNumberOf } from '../core/formReadings';
+import { optionalText } from './records';
 
 export type QuizFormMode = 'create' | 'edit';
 
@@ -61,20 +62,20 @@ export type QuizFormBody = {
 export function checkQuizForm(form: QuizFormValues, mode: QuizFormMode): string | null {
   if (!form.title.trim()) return 'Quiz title is required';
   if (!form.subject.trim()) return 'Subject is required';
-  if (readPositiveWhole(form.duration) === null) {
+  if (positiveWholeNumberOf(form.duration) === null) {
     return mode === 'create' ? 'Enter a valid duration in minutes' : 'Enter a valid duration';
   }
-  const total = readPositiveWhole(form.totalMarks);
+  const total = positiveWholeNumberOf(form.totalMarks);
   if (total === null) return 'Enter total marks';
-  const passing = readPositiveWhole(form.passingMarks);
+  const passing = positiveWholeNumberOf(form.passingMarks);
   if (passing === null) return 'Enter passing marks';
   if (passing > total) return 'Passing marks cannot exceed total marks';
   if (form.negativeMarking) {
     if (form.deductionKind === 'flat') {
-      const flat = form.flat === '' ? null : readDecimal(form.flat);
+      const flat = decimalOf(form.flat);
       if (flat === null || flat < 0) return 'Enter a valid non-negative marks-deduction value';
     } else {
-      const fraction = form.fraction === '' ? null : readDecimal(form.fraction);
+      const fraction = decimalOf(form.fraction);
       if (fraction === null || fraction < 0 || fraction > 1) return 'Enter a valid deduction fraction between 0 and 1';
     }
   }
@@ -94,20 +95,20 @@ export function buildQuizBody(form: QuizFormValues, mode: QuizFormMode): QuizFor
     subject: form.subject.trim(),
     ...(topic || mode === 'edit' ? { topic } : {}),
     type: form.type,
-    duration_minutes: readWholeNumber(form.duration) ?? 0,
-    total_marks: readWholeNumber(form.totalMarks) ?? 0,
-    passing_marks: readWholeNumber(form.passingMarks) ?? 0,
+    duration_minutes: wholeNumberOf(form.duration) ?? 0,
+    total_marks: wholeNumberOf(form.totalMarks) ?? 0,
+    passing_marks: wholeNumberOf(form.passingMarks) ?? 0,
     negative_marking: on,
     negative_marking_type: form.deductionKind,
-    negative_marking_fraction: on && form.deductionKind === 'fraction' ? (readDecimal(form.fraction) ?? 0) : 0,
-    negative_marking_flat_value: on && form.deductionKind === 'flat' ? (readDecimal(form.flat) ?? 0) : 0,
+    negative_marking_fraction: on && form.deductionKind === 'fraction' ? (decimalOf(form.fraction) ?? 0) : 0,
+    negative_marking_flat_value: on && form.deductionKind === 'flat' ? (decimalOf(form.flat) ?? 0) : 0,
     ...(instructions || mode === 'edit' ? { instructions } : {}),
   };
 }
 
 function deductionText(value: unknown, fallback: string): string {
   if (value === undefined || value === null || value === '') return fallback;
-  const number = typeof value === 'number' ? value : readDecimal(String(value));
+  const number = typeof value === 'number' ? value : decimalOf(String(value));
   if (number === 0) return fallback;
   return numberText(value);
 }

@@ -60,40 +60,51 @@ export function ChoiceTile({
   );
 }
 
-/** A full-width button that starts a request: dimmed, disabled and a spinner while `busy`. */
+/**
+ * A full-width button that starts a request: dimmed when `disabled`, with a spinner (beside `busyLabel`
+ * when given) in place of its icon and text while `busy`. `outline` draws it as a border in `color`.
+ */
 export function SubmitButton({
   label,
   icon,
   onPress,
   disabled,
   busy,
+  busyLabel,
+  outline = false,
   color = QUIZ_COLORS.orange,
   testID,
 }: {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   onPress: () => void;
   disabled: boolean;
   busy: boolean;
+  busyLabel?: string;
+  outline?: boolean;
   color?: string;
   testID: string;
 }) {
+  const ink = outline ? color : '#fff';
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      style={[styles.submit, { backgroundColor: color }, disabled && styles.dimmed]}
+      style={[styles.submit, outline ? [styles.outline, { borderColor: color }] : { backgroundColor: color }, disabled && styles.dimmed]}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#fff" testID={`${testID}-spinner`} />
+        <>
+          <ActivityIndicator size="small" color={ink} testID={`${testID}-spinner`} />
+          {busyLabel ? <Text style={[styles.submitText, { color: ink }]}>{busyLabel}</Text> : null}
+        </>
       ) : (
         <>
-          <Ionicons name={icon} size={20} color="#fff" />
-          <Text style={styles.submitText}>{label}</Text>
+          {icon ? <Ionicons name={icon} size={20} color={ink} /> : null}
+          <Text style={[styles.submitText, { color: ink }]}>{label}</Text>
         </>
       )}
     </Pressable>
@@ -127,6 +138,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  outline: { borderWidth: 1.5, backgroundColor: '#fff' },
   dimmed: { opacity: 0.7 },
 });
 

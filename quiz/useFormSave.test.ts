@@ -59,4 +59,30 @@ describe('useFormSave', () => {
     expect(shownAlerts).toHaveLength(2);
     expect(result.current.saving).toBe(false);
   });
+
+  test('a save whose form closed while it ran changes nothing: no alert, and the work is told', async () => {
+    const { result, unmount } = renderHook(() => useFormSave());
+    const running = deferred();
+    let open: (() => boolean) | null = null;
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = result.current.save({
+        check: () => null,
+        work: async (isOpen) => {
+          open = isOpen;
+          await running.promise;
+          throw new Error('Server error 500');
+        },
+        failure: 'Failed to save',
+      });
+    });
+    expect(open!()).toBe(true);
+    unmount();
+    await act(async () => {
+      running.finish();
+      await pending;
+    });
+    expect(open!()).toBe(false);
+    expect(shownAlerts).toHaveLength(0);
+  });
 });

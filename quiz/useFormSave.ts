@@ -1,25 +1,31 @@
 import { useRef, useState } from 'react';
 
 import { errorMessage } from '../core/api';
+import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
 
 export type FormSave = {
   /** The form's first problem, or null when it can be sent. */
   check: () => string | null;
-  /** Sends the form and tells the teacher how it went. */
-  work: () => Promise<void>;
+  /**
+   * Sends the form and tells the teacher how it went. `isOpen` says whether the form is still on screen:
+   * an answer that arrives after it closed changes nothing.
+   */
+  work: (isOpen: () => boolean) => Promise<void>;
   /** The alert's text for a failure that brings no message of its own. */
   failure: string;
 };
 
 /**
- * The save of a teacher's quiz or question form, one at a time: a press while a save runs does nothing. A
- * problem of the form shows as an "Error" alert and nothing is sent; a failed save shows the backend's
- * message (or the form's own text) as an "Error" alert. `saving` is on while the work runs.
+ * The save of a teacher's form, one at a time: a press while a save runs does nothing. A problem of the
+ * form shows as an "Error" alert and nothing is sent; a failed save shows the backend's message (or the
+ * form's own text) as an "Error" alert, unless the form has closed meanwhile. `saving` is on while the
+ * work runs.
  */
 export function useFormSave() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const mounted = useMountedRef();
 
   const save = async ({ check, work, failure }: FormSave) => {
     if (savingRef.current) return;
@@ -31,12 +37,12 @@ export function useFormSave() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await work();
+      await work(() => mounted.current);
     } catch (error) {
-      showAlert('Error', errorMessage(error) || failure);
+      if (mounted.current) showAlert('Error', errorMessage(error) || failure);
     } finally {
       savingRef.current = false;
-      setSaving(false);
+      if (mounted.current) setSaving(false);
     }
   };
 

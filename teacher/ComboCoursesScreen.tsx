@@ -9,7 +9,7 @@ import { errorMessage } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { setCoursePublished } from './coursePublication';
 import type { TeacherComboCourse } from './teacherCourses';
-import { CardBottomRow, cardStyles, CourseCardFrame, ManageButton, openIfRegistered, TeacherCourseList, type CardProps } from './TeacherCourseList';
+import { CardBottomRow, cardStyles, CourseCardFrame, ManageButton, TeacherCourseList, type CardProps } from './TeacherCourseList';
 import { PriceText, StatusPill, TEACHER_COLORS } from './teacherPieces';
 
 /** The Combo tab: every combo course of the teacher, with a one-press publish of a draft. */
@@ -115,7 +115,7 @@ function ComboCourseCard({
               )}
             </Pressable>
           )}
-          <ManageButton onPress={() => openIfRegistered(navigation, 'EditComboCourse', { courseId: course.id })} testID={`course-card-${id}-manage`} />
+          <ManageButton onPress={() => navigation.navigate('EditComboCourse', { courseId: course.id })} testID={`course-card-${id}-manage`} />
         </View>
       </CardBottomRow>
     </CourseCardFrame>

@@ -212,7 +212,7 @@ export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, cr
       <View style={styles.bottomBar}>
         <Pressable
           style={[styles.createButton, isTablet && styles.tabletColumn]}
-          onPress={() => openIfRegistered(navigation, createRoute)}
+          onPress={() => navigation.navigate(createRoute)}
           accessibilityRole="button"
           accessibilityLabel={texts.createLabel}
           testID={`${testID}-create`}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -118,19 +117,32 @@ describe('teacher course lists', () => {
     expect(screen.getByTestId('recorded-courses-total')).toHaveTextContent('7 total');
   });
 
+  test('"Manage" on a combo card opens its edit form on that combo', async () => {
+    await openTab('Combo', 'combo-courses');
+    fireEvent.press(screen.getByTestId(`course-card-${SEED_IDS.combo.jeeCombo}-manage`));
+    await screen.findByTestId('edit-combo-course');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ courseId: SEED_IDS.combo.jeeCombo });
+    expect(screen.getByTestId('course-field-title').props.value).toBe('JEE Chemistry Combo');
+  });
+
+  test.each([
+    ['Live', 'live-courses', 'create-live-course'],
+    ['Recorded', 'recorded-courses', 'create-recorded-course'],
+    ['Combo', 'combo-courses', 'create-combo-course'],
+  ] as const)('the %s tab\'s bottom button opens its creation form', async (tab, id, form) => {
+    await openTab(tab, id);
+    fireEvent.press(screen.getByTestId(`${id}-create`));
+    expect(await screen.findByTestId(form)).toBeTruthy();
+  });
+
   test.each([
     ['Live', 'live-courses', SEED_IDS.live.jeeMaths, 'TeacherLiveCourseDetail', { courseId: SEED_IDS.live.jeeMaths, courseTitle: 'Complete JEE Mathematics' }],
     ['Recorded', 'recorded-courses', SEED_IDS.recorded.python, 'TeacherRecordedCourseDetail', { courseId: SEED_IDS.recorded.python, courseTitle: 'Python for Beginners' }],
-    ['Combo', 'combo-courses', SEED_IDS.combo.jeeCombo, 'EditComboCourse', { courseId: SEED_IDS.combo.jeeCombo }],
-  ] as const)('"Manage" on a %s card opens its screen once that screen is registered', async (tab, id, courseId, route, params) => {
+  ] as const)('"Manage" on a %s card opens its course page with the card\'s id and title', async (tab, id, courseId, route, params) => {
     await openTab(tab, id);
     fireEvent.press(screen.getByTestId(`course-card-${courseId}-manage`));
-    if (TEACHER_ROUTES.some((r) => r.name === route)) {
-      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-    } else {
-      expect(navigationRef.getCurrentRoute()?.name).toBe(tab);
-    }
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 });
 

@@ -91,7 +91,8 @@ export function findCourse<T extends { id: unknown }>(courses: T[], courseId: un
   return courses.find((course) => course.id === courseId) ?? null;
 }
 
-function coursePath(kind: TeacherCourseKind, courseId: unknown): string {
+/** The path of one course of the teacher's; fails without a request for anything but a positive whole id. */
+export function coursePath(kind: TeacherCourseKind, courseId: unknown): string {
   const pathId = toPathId(courseId);
   // Anything but a positive whole id fails without a request, and without a message: the caller shows its own.
   if (pathId === null) throw new Error('');

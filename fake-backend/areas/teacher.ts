@@ -16,7 +16,9 @@ import {
   type FakeLiveCourse,
   type FakeRecordedCourse,
 } from '../data/courses';
+import { isMultipart, readMultipart } from '../multipart';
 import { SEED_TEACHER } from '../seed';
+import { readCourseForm } from './courseFormFields';
 import { profileOf } from './profile';
 
 // The teacher's own views of the catalogue: the dashboard, the three course lists (drafts included), the
@@ -327,10 +329,19 @@ export const teacherArea: Area = {
         const s = store();
         const course = own(c, user, s);
         if (!course) return c.json({ detail: 'Not found.' }, 404);
+        const view = () => c.json((kind.view as (c: Context, s: CatalogueStore, k: never) => unknown)(c, s, course as never));
+        // The same path takes the JSON publish switch and the multipart form of the course's edit screen.
+        if (isMultipart(c)) {
+          const form = await readMultipart(c);
+          const changes = form ? await readCourseForm(c, ctx, s, user, kind.list, form, false) : 'Could not read the form';
+          if (typeof changes === 'string') return c.json({ error: changes }, 400);
+          Object.assign(course, changes);
+          return view();
+        }
         const body = await jsonBody(c);
         if (typeof body.is_published !== 'boolean') return c.json({ error: 'is_published must be true or false' }, 400);
         course.is_published = body.is_published;
-        return c.json((kind.view as (c: Context, s: CatalogueStore, k: never) => unknown)(c, s, course as never));
+        return view();
       });
 
       // Deleting a live or recorded course takes its classes with it, and the combos that hold it.

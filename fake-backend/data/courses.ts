@@ -61,6 +61,8 @@ type FakeCourseBase = {
   cost: number | string;
   is_free: boolean;
   is_published: boolean;
+  /** Days of access; 0 or missing: lifetime. */
+  tenure_days?: number | null;
 };
 
 export type FakeLiveCourse = FakeCourseBase;
