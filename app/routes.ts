@@ -9,6 +9,10 @@ import StudentChangePasswordScreen from '../account/StudentChangePasswordScreen'
 import StudentDeleteAccountScreen from '../account/StudentDeleteAccountScreen';
 import SupportScreen from '../account/SupportScreen';
 import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
+import CreateLiveClassScreen from '../classes/CreateLiveClassScreen';
+import CreateRecordedClassScreen from '../classes/CreateRecordedClassScreen';
+import EditLiveClassScreen from '../classes/EditLiveClassScreen';
+import EditRecordedClassScreen from '../classes/EditRecordedClassScreen';
 import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import StudentMyLearnLiveClassDetailScreen from '../student/StudentMyLearnLiveClassDetailScreen';
@@ -46,6 +50,7 @@ import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScr
 import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
 import TeacherTabs from '../teacher/TeacherTabs';
 import LiveClassScreen from '../live/LiveClassScreen';
+import StartLiveClassScreen from '../live/StartLiveClassScreen';
 import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
@@ -97,11 +102,16 @@ export const TEACHER_ROUTES: RouteEntry[] = [
   { name: 'CreateLiveCourse', component: CreateLiveCourseScreen },
   { name: 'EditLiveCourse', component: EditLiveCourseScreen },
   { name: 'TeacherLiveCourseDetail', component: TeacherLiveCourseDetailScreen },
+  { name: 'CreateLiveClass', component: CreateLiveClassScreen },
+  { name: 'EditLiveClass', component: EditLiveClassScreen },
+  { name: 'StartLiveClass', component: StartLiveClassScreen },
   { name: 'ViewLiveClasses', component: ViewLiveClassesScreen },
   { name: 'LiveProgress', component: LiveProgressScreen },
   { name: 'CreateRecordedCourse', component: CreateRecordedCourseScreen },
   { name: 'EditRecordedCourse', component: EditRecordedCourseScreen },
   { name: 'TeacherRecordedCourseDetail', component: TeacherRecordedCourseDetailScreen },
+  { name: 'CreateRecordedClass', component: CreateRecordedClassScreen },
+  { name: 'EditRecordedClass', component: EditRecordedClassScreen },
   { name: 'TeacherDeleteAccount', component: TeacherDeleteAccountScreen },
   { name: 'RecordedProgress', component: RecordedProgressScreen },
   { name: 'CreateComboCourse', component: CreateComboCourseScreen },

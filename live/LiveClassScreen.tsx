@@ -22,8 +22,9 @@ import {
 import { toPathId } from '../student/format';
 import { fetchChat, fetchJoinTicket, fetchPermissions, raiseHand, sendChat, sendReaction, type ChatMessage, type WhiteboardRoomInfo } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
+import { releaseEngine } from './roomEngine';
 import { useSecureScreen } from './useSecureScreen';
-import { WhiteboardPanel } from './WhiteboardPanel';
+import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
 
 export const POLL_MS = 2500;
 export const THUMB_OVERLAY_MS = 1200;
@@ -36,12 +37,6 @@ export const JOIN_FALLBACK_MESSAGE = 'Failed to join class';
 const AUDIO_PARAMETERS = ['{"che.audio.enable.aec":true}', '{"che.audio.enable.ns":true}', '{"che.audio.enable.agc":true}'];
 
 const { ClientRoleAudience, ClientRoleBroadcaster } = ClientRoleType;
-
-/** The whiteboard user id: the session user's id, or a random guest id drawn once. */
-function whiteboardUserId(id: unknown): string | number {
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return id;
-  return `guest-${Math.random().toString(36).slice(2)}`;
-}
 
 /**
  * The student's live room: joins the class's channel as audience, shows the teacher's video and the
@@ -112,14 +107,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const teardown = useCallback(() => {
     const engine = engineRef.current;
     engineRef.current = null;
-    if (!engine) return;
-    for (const step of [() => engine.stopPreview(), () => engine.leaveChannel(), () => engine.release()]) {
-      try {
-        step();
-      } catch (error) {
-        console.log('leaveChannel error', errorMessage(error));
-      }
-    }
+    if (engine) releaseEngine(engine, (message) => console.log('leaveChannel error', message));
   }, []);
 
   // ---------------------------------------------------------------------------------------------------
@@ -418,9 +406,9 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
       <View style={styles.stage} testID="live-stage">
         {whiteboard ? (
-          <View style={boardInUse ? styles.boardShown : styles.boardHidden} pointerEvents={boardInUse ? 'auto' : 'none'} testID={boardInUse ? 'live-board' : 'live-board-hidden'}>
+          <BoardSlot inUse={boardInUse} testID="live-board">
             <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={false} onBoardVisibleChange={setBoardShown} />
-          </View>
+          </BoardSlot>
         ) : null}
 
         <View style={boardInUse ? styles.mainPip : styles.mainFull} testID="live-main-video">
@@ -547,8 +535,6 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#fff', fontSize: 18 },
   headerSub: { color: '#ccc', marginTop: 2 },
   stage: { flex: 1, backgroundColor: LIVE_COLORS.stage, overflow: 'hidden' },
-  boardShown: { width: '100%' },
-  boardHidden: { position: 'absolute', top: 0, left: -10000, width: '100%', opacity: 0 },
   mainFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   mainPip: { position: 'absolute', right: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#111', overflow: 'hidden' },
   ownCamera: { position: 'absolute', width: 100, height: 140, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#111', overflow: 'hidden' },

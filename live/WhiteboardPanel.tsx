@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -28,6 +28,12 @@ export function readBoardVisible(state: unknown): boolean | null {
   if (!isRecord(state) || !isRecord(state.globalState)) return null;
   const value = state.globalState.boardVisible;
   return typeof value === 'boolean' ? value : null;
+}
+
+/** The whiteboard user id of a room: the session user's id, or a random guest id (draw it once per room). */
+export function whiteboardUserId(id: unknown): string | number {
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return id;
+  return `guest-${Math.random().toString(36).slice(2)}`;
 }
 
 const memberState = (tool: WhiteboardTool) => ({ currentApplianceName: tool, strokeColor: STROKE_COLOR, strokeWidth: STROKE_WIDTH });
@@ -222,6 +228,18 @@ export const WhiteboardPanel = memo(function WhiteboardPanel({ info, uid, isTeac
   );
 });
 
+/**
+ * Where a room keeps its whiteboard panel: at the top of the stage while the board is in use; otherwise
+ * off-screen, transparent and untouchable, and still open, so that it keeps its room and the board state.
+ */
+export function BoardSlot({ inUse, testID, children }: { inUse: boolean; testID: string; children: ReactNode }) {
+  return (
+    <View style={inUse ? styles.slotShown : styles.slotHidden} pointerEvents={inUse ? 'auto' : 'none'} testID={inUse ? testID : `${testID}-hidden`}>
+      {children}
+    </View>
+  );
+}
+
 function ToolbarButton({ icon, label, enabled, onPress, testID, color = '#fff' }: { icon: IconName; label: string; enabled: boolean; onPress: () => void; testID: string; color?: string }) {
   return (
     <Pressable
@@ -248,4 +266,6 @@ const styles = StyleSheet.create({
   toolChosen: { backgroundColor: LIVE_COLORS.ctacolor },
   toolText: { color: '#fff', fontSize: 11, marginTop: 2 },
   dimmed: { opacity: 0.4 },
+  slotShown: { width: '100%' },
+  slotHidden: { position: 'absolute', top: 0, left: -10000, width: '100%', opacity: 0 },
 });

@@ -152,16 +152,16 @@ export async function sendChat(classId: number, message: string, options: Signal
   await post(`${base(classId)}/chat/`, { message }, options);
 }
 
-export async function clearChat(classId: number): Promise<void> {
-  await post(`${base(classId)}/chat/clear/`);
+export async function clearChat(classId: number, options: Signal = {}): Promise<void> {
+  await post(`${base(classId)}/chat/clear/`, undefined, options);
 }
 
 export async function raiseHand(classId: number, options: Signal = {}): Promise<void> {
   await post(`${base(classId)}/raise-hand/`, undefined, options);
 }
 
-export async function removeHand(classId: number, studentId: number): Promise<void> {
-  await apiFetch(`${base(classId)}/raise-hand/`, { method: 'DELETE', body: JSON.stringify({ student_id: studentId }) });
+export async function removeHand(classId: number, studentId: number, options: Signal = {}): Promise<void> {
+  await apiFetch(`${base(classId)}/raise-hand/`, { method: 'DELETE', body: JSON.stringify({ student_id: studentId }), signal: options.signal });
 }
 
 export async function fetchRaisedHands(classId: number, options: Signal = {}): Promise<RaisedHand[] | null> {
@@ -169,17 +169,17 @@ export async function fetchRaisedHands(classId: number, options: Signal = {}): P
 }
 
 /** Allows or withdraws a student's microphone; resolves to the answer's JSON (an answer that is not JSON fails). */
-export function approveMic(classId: number, studentId: number, allow: boolean): Promise<unknown> {
-  return apiJson(`${base(classId)}/approve-mic/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }) });
+export function approveMic(classId: number, studentId: number, allow: boolean, options: Signal = {}): Promise<unknown> {
+  return apiJson(`${base(classId)}/approve-mic/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), signal: options.signal });
 }
 
 /** The same for the camera. */
-export function approveVideo(classId: number, studentId: number, allow: boolean): Promise<unknown> {
-  return apiJson(`${base(classId)}/approve-video/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }) });
+export function approveVideo(classId: number, studentId: number, allow: boolean, options: Signal = {}): Promise<unknown> {
+  return apiJson(`${base(classId)}/approve-video/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), signal: options.signal });
 }
 
-export async function muteAll(classId: number): Promise<void> {
-  await post(`${base(classId)}/mute-all/`);
+export async function muteAll(classId: number, options: Signal = {}): Promise<void> {
+  await post(`${base(classId)}/mute-all/`, undefined, options);
 }
 
 export async function sendReaction(classId: number, options: Signal = {}): Promise<void> {
@@ -191,8 +191,8 @@ export async function fetchReactionCount(classId: number, options: Signal = {}):
   return readCount(await apiJson(`${base(classId)}/reaction/`, options));
 }
 
-export async function clearReactions(classId: number): Promise<void> {
-  await post(`${base(classId)}/reaction/clear/`);
+export async function clearReactions(classId: number, options: Signal = {}): Promise<void> {
+  await post(`${base(classId)}/reaction/clear/`, undefined, options);
 }
 
 /** The backend's attendance count; 0 when it is missing or 0 (the teacher's room then counts the channel). */

@@ -29,7 +29,8 @@ function classPath(classId: number): string {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function readPdfs(value: unknown): StudyPdf[] {
+/** A list of study PDFs as an answer carries it: items without a usable id are left out. */
+export function readPdfs(value: unknown): StudyPdf[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item): StudyPdf[] => {
     if (typeof item !== 'object' || item === null) return [];
@@ -58,6 +59,6 @@ export async function fetchTeacherLiveClass(classId: number, signal?: AbortSigna
 }
 
 /** Sends one change; resolves when the backend accepted it (its answer is not read). */
-export async function updateTeacherLiveClass(classId: number, change: TeacherLiveClassChange): Promise<void> {
-  await apiFetch(classPath(classId), { method: 'PATCH', body: JSON.stringify(change) });
+export async function updateTeacherLiveClass(classId: number, change: TeacherLiveClassChange, signal?: AbortSignal): Promise<void> {
+  await apiFetch(classPath(classId), { method: 'PATCH', body: JSON.stringify(change), signal });
 }

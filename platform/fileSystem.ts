@@ -5,12 +5,14 @@ export function cacheDirectory(): string {
   return FileSystem.cacheDirectory ?? '';
 }
 
+/** Copies a file; `from` may be a picker's address ("content://…" included), `to` a path or a "file://" address. */
 export async function copyFile(from: string, to: string): Promise<void> {
-  await FileSystem.copyAsync({ from, to });
+  await FileSystem.copyAsync({ from, to: toFileUri(to) });
 }
 
+/** Deletes a file by its path or "file://" address; a missing file is no failure. */
 export async function deleteFile(path: string): Promise<void> {
-  await FileSystem.deleteAsync(path, { idempotent: true });
+  await FileSystem.deleteAsync(toFileUri(path), { idempotent: true });
 }
 
 /** The file system reads only addresses with a scheme: a bare absolute path gets "file://" back. */

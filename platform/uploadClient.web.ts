@@ -4,19 +4,21 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from './uploadTypes';
+import { readableAddress } from './fileSystem.web';
 
 export * from './uploadTypes';
 
-// In the browser a picked file is a blob: or data: address (see the pickers' web modules); its content is
-// fetched into a Blob before it goes into the form. The browser sets the multipart Content-Type itself,
-// with its boundary: a hand-set "multipart/form-data" without one would leave the body unreadable.
+// In the browser a picked file is a blob: or data: address (see the pickers' web modules), or a name in the
+// page's cache folder that stands for one; its content is fetched into a Blob before it goes into the form.
+// The browser sets the multipart Content-Type itself, with its boundary: a hand-set "multipart/form-data"
+// without one would leave the body unreadable.
 async function buildForm(request: UploadRequest): Promise<FormData> {
   const form = new FormData();
   for (const part of request.parts) {
     if (part.kind === 'text') {
       form.append(part.name, part.value);
     } else {
-      const blob = await (await fetch(part.uri)).blob();
+      const blob = await (await fetch(readableAddress(part.uri))).blob();
       form.append(part.name, new Blob([blob], { type: part.type }), part.filename);
     }
   }

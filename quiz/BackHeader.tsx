@@ -23,7 +23,8 @@ export function BackHeader({
 }: {
   side: HeaderSide;
   title: string;
-  subtitle?: string;
+  /** A small grey line under the title, or a node of the screen's own in its place. */
+  subtitle?: ReactNode;
   /** In place of the side's grey. */
   subtitleColor?: string;
   onBack: () => void;
@@ -46,10 +47,12 @@ export function BackHeader({
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        {subtitle ? (
+        {typeof subtitle === 'string' && subtitle !== '' ? (
           <Text style={[styles.headerSubtitle, look.headerSubtitle, subtitleColor ? { color: subtitleColor } : null]} numberOfLines={1} testID="header-subtitle">
             {subtitle}
           </Text>
+        ) : typeof subtitle === 'object' ? (
+          subtitle
         ) : null}
       </View>
       {side === 'teacher' || right !== undefined ? <View style={styles.headerRight}>{right}</View> : null}

@@ -262,16 +262,17 @@ describe('the unpublished-changes reminder on the live page', () => {
     await waitFor(() => expect(screen.queryByTestId('unpublished-banner')).toBeNull());
   });
 
-  test('"Start Class" and "Rejoin Live" leave the reminder as it is', async () => {
+  test.each([
+    ['"Start Class" of a scheduled class', 'Derivatives'],
+    ['"Rejoin Live" of a live class', 'Limits and Continuity'],
+  ])('%s opens the live room with its id and title, and leaves the reminder as it is', async (_label, title) => {
     await openPage(JEE);
-    fireEvent.press(screen.getByTestId(`class-${derivatives().id}-start`));
-    if (isRegistered('StartLiveClass')) {
-      expect(currentRoute()?.name).toBe('StartLiveClass');
-      expect(currentRoute()?.params).toEqual({ classId: derivatives().id, title: 'Derivatives' });
-      await comeBack();
-    } else {
-      expect(currentRoute()?.name).toBe('TeacherLiveCourseDetail');
-    }
+    const liveClass = seededClass(title);
+    fireEvent.press(screen.getByTestId(`class-${liveClass.id}-start`));
+    expect(currentRoute()?.name).toBe('StartLiveClass');
+    expect(currentRoute()?.params).toEqual({ classId: liveClass.id, title });
+    await screen.findByTestId('teacher-room-ready');
+    await comeBack();
     expect(screen.queryByTestId('unpublished-banner')).toBeNull();
   });
 

@@ -111,7 +111,6 @@ describe('class overview', () => {
 
   test.each([
     ['"Add"', () => 'live-classes-add', 'CreateLiveClass', () => ({ courseId: JEE, courseTitle: 'Complete JEE Mathematics' })],
-    ['"Start Class"', () => `class-${jeeClass('Derivatives').id}-start`, 'StartLiveClass', () => ({ classId: jeeClass('Derivatives').id, title: 'Derivatives' })],
     ['the pencil', () => `class-${jeeClass('Derivatives').id}-edit`, 'EditLiveClass', () => ({ classId: jeeClass('Derivatives').id })],
   ])('%s opens its route with its parameters once it is registered', async (_label, control, routeName, params) => {
     await openOverview();
@@ -122,5 +121,15 @@ describe('class overview', () => {
     } else {
       expect(currentRoute()?.name).toBe('ViewLiveClasses');
     }
+  });
+
+  test.each(['Derivatives', 'Limits and Continuity'])('"Start Class" of %s opens the live room with the class id and title', async (title) => {
+    await openOverview();
+    fireEvent.press(screen.getByTestId(`class-${jeeClass(title).id}-start`));
+    await waitFor(() => expect(currentRoute()?.name).toBe('StartLiveClass'));
+    expect(currentRoute()?.params).toEqual({ classId: jeeClass(title).id, title });
+    await screen.findByTestId('teacher-room-ready');
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('live-classes');
   });
 });

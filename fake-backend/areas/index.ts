@@ -1,6 +1,7 @@
 import type { Area } from '../context';
 import { accountArea } from './account';
 import { catalogueArea } from './catalogue';
+import { classAuthoringArea } from './classAuthoring';
 import { demoArea } from './demo';
 import { learningArea } from './learning';
 import { liveClassroomArea } from './liveClassroom';
@@ -15,4 +16,4 @@ import { teacherLiveClassArea } from './teacherLiveClass';
 import { teacherQuizzesArea } from './teacherQuizzes';
 
 /** Every area of the fake backend, one line each. */
-export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea, teacherCoursePagesArea, liveClassroomArea, demoArea, teacherCourseWritesArea];
+export const AREAS: Area[] = [sessionArea, accountArea, notificationsArea, catalogueArea, profileArea, learningArea, studentQuizzesArea, teacherQuizzesArea, teacherArea, teacherLiveClassArea, teacherCoursePagesArea, liveClassroomArea, demoArea, teacherCourseWritesArea, classAuthoringArea];

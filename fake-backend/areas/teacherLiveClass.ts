@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { jsonBody, pathId, signedInAs, type Area, type FakeUser } from '../context';
 import { catalogue, mediaAddress, type CatalogueStore, type FakeLiveClass } from '../data/courses';
+import { applyLiveClassForm, isMultipart } from './classForms';
 
 // The teacher's own record of one live class: read by the live room, the course pages and the class edit
 // form; its status and length changed by one-field JSON updates (Go Live, Extend, End Class, Cancel).
@@ -41,12 +42,14 @@ export const teacherLiveClassArea: Area = {
       return found ? c.json(teacherLiveClassView(c, found)) : notFound(c);
     });
 
-    // A JSON update carries exactly one field: a status, or a whole number of minutes.
+    // A JSON update carries exactly one field: a status, or a whole number of minutes. A multipart body
+    // is the class form of the class screens (fields, PDFs to delete and to add: see classForms.ts).
     api.patch('/live-classes/:id{[0-9]+}/teacher/', async (c) => {
       const teacher = signedInAs(ctx, c, 'teacher');
       if (teacher instanceof Response) return teacher;
       const found = ownLiveClass(catalogue(ctx), teacher, pathId(c));
       if (!found) return notFound(c);
+      if (isMultipart(c)) return (await applyLiveClassForm(ctx, c, found)) ?? c.json(teacherLiveClassView(c, found));
       const body = await jsonBody(c);
       const keys = Object.keys(body);
       if (keys.length !== 1) return c.json({ detail: 'Send exactly one of status or duration_minutes.' }, 400);

@@ -1,19 +1,26 @@
-/** Files of the fake file system by path: base64 content, or plain text. */
+/** Files of the fake file system by path (no "file://"): base64 content, or plain text. */
 export const fakeFiles = new Map<string, { base64: string | null; text?: string }>();
-export const fileSystemFaults = { failReads: false, failCopies: false };
+export const fileSystemFaults = { failReads: false, failCopies: false, failDeletes: false };
 
 export function cacheDirectory(): string {
   return 'file:///cache/';
 }
 
+const withoutScheme = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
+
 export async function copyFile(from: string, to: string): Promise<void> {
   if (fileSystemFaults.failCopies) throw new Error('copy failed');
-  const file = fakeFiles.get(from) ?? { base64: null, text: from };
-  fakeFiles.set(to, file);
+  const file = fakeFiles.get(from) ?? fakeFiles.get(withoutScheme(from)) ?? { base64: null, text: from };
+  fakeFiles.set(withoutScheme(to), file);
 }
 
+/** Every path deleted since the last reset, in order. */
+export const deletedFiles: string[] = [];
+
 export async function deleteFile(path: string): Promise<void> {
-  fakeFiles.delete(path);
+  if (fileSystemFaults.failDeletes) throw new Error('delete failed');
+  deletedFiles.push(withoutScheme(path));
+  fakeFiles.delete(withoutScheme(path));
 }
 
 /** Removes the fake cache directory's files whose name begins with `prefix`. */
@@ -31,6 +38,8 @@ export async function readAsBase64(path: string): Promise<string> {
 
 export function resetFileSystem(): void {
   fakeFiles.clear();
+  deletedFiles.length = 0;
   fileSystemFaults.failReads = false;
   fileSystemFaults.failCopies = false;
+  fileSystemFaults.failDeletes = false;
 }

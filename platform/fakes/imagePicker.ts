@@ -13,7 +13,8 @@ export const fakePicker = {
   camera: { canceled: true, assets: [] } as Answer,
   video: { canceled: true, assets: [] } as Answer,
   cameraGranted: true,
-  cameraAndMicGranted: true,
+  /** Both granted (true), either refused (false), or the prompt itself failing (an Error). */
+  cameraAndMicGranted: true as boolean | Error,
 };
 
 export const pickerCalls: { picker: string; options?: unknown }[] = [];
@@ -44,7 +45,9 @@ export async function requestCameraPermission(rationale: PermissionRationale): P
 
 export async function requestCameraAndMicrophone(): Promise<boolean> {
   pickerCalls.push({ picker: 'camera-mic-permission' });
-  return fakePicker.cameraAndMicGranted;
+  const granted = fakePicker.cameraAndMicGranted;
+  if (granted instanceof Error) throw granted;
+  return granted;
 }
 
 export function resetImagePicker(): void {

@@ -1,4 +1,5 @@
 import { resetAlerts } from './alert';
+import { resetDateTimePicker } from './dateTimePicker';
 import { resetDevice } from './device';
 import { resetDocumentPicker } from './documentPicker';
 import { resetFileSystem } from './fileSystem';
@@ -20,6 +21,7 @@ import { resetWhiteboard } from './whiteboard';
 /** Puts every platform fake back to its first state; runs before each test. */
 export function resetPlatformFakes(): void {
   resetAlerts();
+  resetDateTimePicker();
   resetDevice();
   resetDocumentPicker();
   resetFileSystem();

@@ -1,0 +1,84 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import type { UploadProgress } from '../core/api';
+import { useMountedRef } from '../core/useMountedRef';
+import { showAlert } from '../platform/alert';
+import type { PickedFile } from './attachments';
+import { useCacheCopies } from './usePickedFiles';
+
+// The save of a class form: one at a time, with its progress percent, the cache copies of the files it
+// sends kept until it ends, and the ways out of the form.
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
+
+export function useClassSave(navigation: Navigation) {
+  const stillOpen = useMountedRef();
+  const copies = useCacheCopies();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [percent, setPercent] = useState(0);
+
+  /** Goes back, unless the teacher has already left the form (then there is nothing to leave). */
+  const leave = useCallback(() => {
+    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
+  }, [navigation, stillOpen]);
+
+  /** The upload's progress reports, for the progress display. */
+  const onProgress = useCallback(
+    (progress: UploadProgress) => {
+      if (stillOpen.current) setPercent(progress.percent);
+    },
+    [stillOpen],
+  );
+
+  /**
+   * Runs a save unless one runs already: busy, and the percent 0, from its start to its end. The work
+   * tells the teacher how it went; the copies of `files` stay in the cache until it has ended.
+   */
+  const run = async (files: readonly PickedFile[], work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    const done = copies.sendingFiles(files);
+    busyRef.current = true;
+    setBusy(true);
+    setPercent(0);
+    try {
+      await work();
+    } finally {
+      done();
+      busyRef.current = false;
+      if (stillOpen.current) {
+        setBusy(false);
+        setPercent(0);
+      }
+    }
+  };
+
+  /** The header's back arrow of an edit form: with unsaved changes it asks first, under `title`. */
+  const backAsking = (dirty: boolean, title: string) => {
+    if (!dirty) {
+      navigation.goBack();
+      return;
+    }
+    showAlert(title, 'You have unsaved changes. Leave without saving?', [
+      { text: 'Keep Editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: leave },
+    ]);
+  };
+
+  /** A save's closing alert whose one button leads back. */
+  const alertThenLeave = (title: string, message: string) => showAlert(title, message, [{ text: 'OK', onPress: leave }]);
+
+  return { busy, percent, onProgress, run, leave, backAsking, alertThenLeave, copies, stillOpen };
+}
+
+/** A form's field values in one record, changed by parts (or by a function of the current values). */
+export function useFieldValues<T extends object>(initial: T | (() => T)) {
+  const [values, setValues] = useState<T>(initial);
+  const change = useCallback((next: Partial<T> | ((current: T) => Partial<T>)) => {
+    setValues((current) => ({ ...current, ...(typeof next === 'function' ? next(current) : next) }));
+  }, []);
+  return [values, change] as const;
+}
+
+export type ChangeValues<T> = (next: Partial<T> | ((current: T) => Partial<T>)) => void;

@@ -1,0 +1,472 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { useAuth } from '../core/AuthContext';
+import { errorMessage } from '../core/api';
+import { showAlert } from '../platform/alert';
+import { onHardwareBack } from '../platform/hardwareBack';
+import { requestCameraAndMicrophone } from '../platform/imagePicker';
+import {
+  AudioProfileType,
+  AudioScenarioType,
+  ChannelProfileType,
+  ClientRoleType,
+  createRtcEngine,
+  RtcVideoView,
+  VideoSourceType,
+  type RtcEngine,
+} from '../platform/rtcEngine';
+import { toPathId } from '../student/format';
+import { fetchJoinTicket, fetchTeacherLiveClass, updateTeacherLiveClass, type LiveClassStatusValue, type WhiteboardRoomInfo } from './classroom';
+import { ClassroomChatPanel } from './ClassroomChatPanel';
+import { LIVE_COLORS } from './liveTheme';
+import { RaisedHandsSheet } from './RaisedHandsSheet';
+import { releaseEngine } from './roomEngine';
+import { Badge, Btn, WideButton } from './teacherRoomPieces';
+import { useClassroomControls } from './useClassroomControls';
+import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
+
+export const EXTEND_MINUTES = 30;
+/** How many students' videos the room shows. */
+export const STUDENT_TILES = 4;
+
+const { ClientRoleBroadcaster } = ClientRoleType;
+const ACCENT = LIVE_COLORS.teacherAccent;
+
+type RoomEvents = { onUserJoined: (uid: number) => void; onUserOffline: (uid: number) => void };
+
+/**
+ * Sets an engine up for broadcasting with the camera previewing. One whose set-up fails part way is
+ * released before the failure goes on.
+ */
+function initEngine(appId: string, events: RoomEvents): RtcEngine {
+  const engine = createRtcEngine();
+  try {
+    engine.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting });
+    engine.setClientRole(ClientRoleBroadcaster);
+    engine.enableVideo();
+    engine.enableAudio();
+    engine.setAudioProfile(AudioProfileType.AudioProfileDefault, AudioScenarioType.AudioScenarioGameStreaming);
+    engine.setDefaultAudioRouteToSpeakerphone(true);
+    engine.setEnableSpeakerphone(true);
+    engine.adjustRecordingSignalVolume(260);
+    engine.adjustPlaybackSignalVolume(200);
+    engine.setupLocalVideo({ uid: 0, sourceType: VideoSourceType.VideoSourceCamera });
+    engine.startPreview();
+    engine.registerEventHandler({
+      onJoinChannelSuccess: () => {
+        engine.setEnableSpeakerphone(true);
+        engine.setDefaultAudioRouteToSpeakerphone(true);
+        engine.adjustRecordingSignalVolume(260);
+        engine.adjustPlaybackSignalVolume(220);
+      },
+      onUserJoined: (_connection, uid) => events.onUserJoined(uid),
+      onUserOffline: (_connection, uid) => events.onUserOffline(uid),
+      onError: (code, message) => console.warn('Agora error:', code, message),
+    });
+  } catch (error) {
+    releaseEngine(engine, () => undefined);
+    throw error;
+  }
+  return engine;
+}
+
+const RESTORABLE: readonly string[] = ['scheduled', 'ended'] satisfies LiveClassStatusValue[];
+
+/**
+ * The teacher's live room. Ready, it offers Go Live, which checks the camera and microphone, fetches the
+ * join ticket, marks the class live and joins the channel as broadcaster. Live, it shows the teacher's
+ * camera, up to four students' videos, the whiteboard with its Board switch, the own devices, Extend and
+ * End Class, and the classroom controls. However the room closes, the engine is released and nothing
+ * that answers later changes anything.
+ */
+export default function StartLiveClassScreen({ navigation, route }: RootScreenProps<'StartLiveClass'>) {
+  const classId = toPathId(route.params?.classId);
+  const { user } = useAuth();
+  const [whiteboardUid] = useState(() => whiteboardUserId(user?.id));
+  const { width: windowWidth } = useWindowDimensions();
+
+  const [live, setLiveState] = useState(false);
+  const [goingLive, setGoingLive] = useState(false);
+  const [ending, setEnding] = useState(false);
+  const [micOn, setMicOnState] = useState(true);
+  const [camOn, setCamOnState] = useState(true);
+  const [remoteUsers, setRemoteUsersState] = useState<number[]>([]);
+  const [whiteboard, setWhiteboard] = useState<WhiteboardRoomInfo | null>(null);
+  const [whiteboardWritable, setWhiteboardWritable] = useState(false);
+  const [boardShown, setBoardShown] = useState(true);
+  const [classLength, setClassLengthState] = useState<number | null>(null);
+  const [extending, setExtending] = useState(false);
+
+  // What the engine, the handlers and the alerts act on: always the current values.
+  const engineRef = useRef<RtcEngine | null>(null);
+  const open = useRef(true);
+  const aborter = useRef(new AbortController());
+  const liveRef = useRef(false);
+  const micOnRef = useRef(true);
+  const camOnRef = useRef(true);
+  const remoteUsersRef = useRef<number[]>([]);
+  const classLengthRef = useRef<number | null>(null);
+  /** The class's status when the room opened, to put back if Go Live fails after marking it live. */
+  const statusAtOpening = useRef<string | null>(null);
+  const busy = useRef({ goingLive: false, extending: false, ending: false, leaving: false });
+
+  const setLive = () => {
+    liveRef.current = true;
+    setLiveState(true);
+  };
+  const setMicOn = (on: boolean) => {
+    micOnRef.current = on;
+    setMicOnState(on);
+  };
+  const setCamOn = (on: boolean) => {
+    camOnRef.current = on;
+    setCamOnState(on);
+  };
+  const setClassLength = (minutes: number) => {
+    classLengthRef.current = minutes;
+    setClassLengthState(minutes);
+  };
+  const updateRemoteUsers = (change: (list: number[]) => number[]) => {
+    remoteUsersRef.current = change(remoteUsersRef.current);
+    setRemoteUsersState(remoteUsersRef.current);
+  };
+
+  const classroom = useClassroomControls({ classId, live, remoteUserCount: () => remoteUsersRef.current.length });
+
+  /** Stops the preview, leaves the channel and releases the engine; the class's status is not touched. */
+  const leaveAndDestroy = useCallback(() => {
+    const engine = engineRef.current;
+    engineRef.current = null;
+    if (engine) releaseEngine(engine, (message) => console.warn('Engine cleanup error:', message));
+  }, []);
+
+  /** Leaves the room once: the engine goes, then the screen. */
+  const leave = useCallback(() => {
+    if (!open.current || busy.current.leaving) return;
+    busy.current.leaving = true;
+    leaveAndDestroy();
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [leaveAndDestroy, navigation]);
+
+  // ---------------------------------------------------------------------------------------------------
+  // Opening: the class's length (Extend needs it), and the teardown bound to the room's closing
+
+  useEffect(() => {
+    const requests = aborter.current;
+    if (classId !== null) {
+      fetchTeacherLiveClass(classId, requests.signal)
+        .then((record) => {
+          if (!open.current) return;
+          statusAtOpening.current = record.status;
+          if (record.duration_minutes !== null) setClassLength(record.duration_minutes);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      open.current = false;
+      requests.abort();
+      leaveAndDestroy();
+    };
+    // The room reads its class once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---------------------------------------------------------------------------------------------------
+  // Go Live
+
+  const requestPermissions = async (): Promise<boolean> => {
+    let granted: boolean;
+    try {
+      granted = await requestCameraAndMicrophone();
+    } catch {
+      return false;
+    }
+    if (!granted && open.current) {
+      showAlert('Permissions Required', 'Camera and Microphone access are required.\n\nEnable them in Settings → Apps → Permissions.');
+    }
+    return granted;
+  };
+
+  /** A Go Live that failed after marking the class live puts back the status the class had. */
+  const restoreStatus = (id: number) => {
+    const before = statusAtOpening.current;
+    if (before === null || !RESTORABLE.includes(before)) return;
+    updateTeacherLiveClass(id, { status: before as LiveClassStatusValue }).catch((error: unknown) =>
+      console.warn('Status restore failed:', errorMessage(error)),
+    );
+  };
+
+  const handleGoLive = async () => {
+    if (busy.current.goingLive || liveRef.current) return;
+    if (classId === null) {
+      showAlert('Error', 'No class ID');
+      return;
+    }
+    busy.current.goingLive = true;
+    setGoingLive(true);
+    const signal = aborter.current.signal;
+    let markedLive = false;
+    try {
+      if (!(await requestPermissions()) || !open.current) return;
+      const ticket = await fetchJoinTicket(classId, { signal });
+      if (!open.current) return;
+      await updateTeacherLiveClass(classId, { status: 'live' }, signal);
+      markedLive = true;
+      if (!open.current) return;
+      const engine = initEngine(ticket.app_id, {
+        onUserJoined: (uid) => {
+          if (open.current && engineRef.current === engine) updateRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
+        },
+        onUserOffline: (uid) => {
+          if (open.current && engineRef.current === engine) updateRemoteUsers((list) => list.filter((x) => x !== uid));
+        },
+      });
+      engineRef.current = engine;
+      engine.joinChannel(ticket.token, ticket.channel, ticket.uid, { clientRoleType: ClientRoleBroadcaster });
+      setWhiteboard(ticket.whiteboard);
+      setWhiteboardWritable(ticket.is_teacher);
+      setLive();
+    } catch (error) {
+      if (!open.current) return;
+      leaveAndDestroy();
+      if (markedLive) restoreStatus(classId);
+      showAlert('Failed to Go Live', errorMessage(error) || 'Check your connection and try again.');
+    } finally {
+      busy.current.goingLive = false;
+      if (open.current) setGoingLive(false);
+    }
+  };
+
+  // ---------------------------------------------------------------------------------------------------
+  // The teacher's own devices: the preview keeps running, so the own view goes on showing the camera
+
+  const toggleMic = () => {
+    const on = micOnRef.current;
+    engineRef.current?.muteLocalAudioStream(on);
+    setMicOn(!on);
+  };
+
+  const toggleCam = () => {
+    const on = camOnRef.current;
+    engineRef.current?.muteLocalVideoStream(on);
+    setCamOn(!on);
+  };
+
+  // ---------------------------------------------------------------------------------------------------
+  // Extend and End Class
+
+  const extendClass = async () => {
+    const length = classLengthRef.current;
+    if (busy.current.extending || length === null || classId === null) return;
+    const next = length + EXTEND_MINUTES;
+    busy.current.extending = true;
+    setExtending(true);
+    try {
+      await updateTeacherLiveClass(classId, { duration_minutes: next }, aborter.current.signal);
+      if (!open.current) return;
+      setClassLength(next);
+      showAlert('Class Extended', 'Added 30 more minutes to this session.');
+    } catch (error) {
+      if (open.current) showAlert('Error', errorMessage(error) || 'Failed to extend class');
+    } finally {
+      busy.current.extending = false;
+      if (open.current) setExtending(false);
+    }
+  };
+
+  const endClass = async () => {
+    if (!open.current || busy.current.ending || classId === null) return;
+    busy.current.ending = true;
+    setEnding(true);
+    let failure: string | null = null;
+    try {
+      await updateTeacherLiveClass(classId, { status: 'ended' }, aborter.current.signal);
+    } catch (error) {
+      failure = errorMessage(error) || 'The class could not be marked as ended.';
+    }
+    if (!open.current) return;
+    setEnding(false);
+    leave();
+    // The channel is left either way; a class still marked live on the backend is not passed over in silence.
+    if (failure !== null) {
+      showAlert('Class Not Ended', `${failure}\n\nYou have left the class, but it is still shown as live. Open it again with "Rejoin Live" and end it.`);
+    }
+  };
+
+  const handleEndClass = () => {
+    if (busy.current.ending) return;
+    showAlert('End Class', 'Students will be disconnected. End the class?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'End Class', style: 'destructive', onPress: () => void endClass() },
+    ]);
+  };
+
+  // ---------------------------------------------------------------------------------------------------
+  // Back: before going live the arrow leaves and the back button asks; live, both ask to end the class
+
+  const handleBackArrow = () => {
+    if (busy.current.ending) return;
+    if (liveRef.current) handleEndClass();
+    else leave();
+  };
+
+  const back = useRef({ hardwareBack: () => {} });
+  useLayoutEffect(() => {
+    back.current.hardwareBack = () => {
+      if (classroom.handsOpen) classroom.closeHands();
+      else if (busy.current.ending) return;
+      else if (liveRef.current) handleEndClass();
+      else {
+        showAlert('Leave Screen?', 'Are you sure you want to go back?', [
+          { text: 'Stay', style: 'cancel' },
+          { text: 'Leave', style: 'destructive', onPress: leave },
+        ]);
+      }
+    };
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          back.current.hardwareBack();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  // ---------------------------------------------------------------------------------------------------
+  // The view
+
+  const backArrow = (
+    <Pressable onPress={handleBackArrow} style={styles.backArrow} accessibilityRole="button" accessibilityLabel="Back" testID="teacher-room-back" hitSlop={8}>
+      <Ionicons name="arrow-back" size={24} color="#fff" />
+    </Pressable>
+  );
+
+  if (!live) {
+    return (
+      <SafeAreaView style={styles.screen} testID="teacher-room-ready">
+        <View style={styles.topBar}>{backArrow}</View>
+        <View style={styles.readyStage}>
+          <Ionicons name="videocam" size={96} color="#555" />
+          <Text style={styles.readyText}>Ready to go live</Text>
+        </View>
+        <Pressable
+          style={styles.goLive}
+          onPress={() => void handleGoLive()}
+          disabled={goingLive}
+          accessibilityRole="button"
+          accessibilityLabel="Go Live"
+          accessibilityState={{ disabled: goingLive, busy: goingLive }}
+          testID="teacher-go-live"
+        >
+          {goingLive ? <ActivityIndicator color="#fff" testID="teacher-go-live-spinner" /> : <Text style={styles.goLiveText}>Go Live</Text>}
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const boardInUse = whiteboard !== null && boardShown;
+  const tileStyle = { width: windowWidth * 0.2, height: windowWidth * 0.27 };
+  const chatLabel = classroom.unread > 0 ? `Chat ${classroom.unread}` : 'Chat';
+
+  return (
+    <SafeAreaView style={styles.screen} testID="teacher-live-room">
+      <View style={styles.topBar}>
+        {backArrow}
+        <View style={styles.topRight}>
+          <Badge text="LIVE" red testID="teacher-live-badge" />
+          <Badge text={`👥 ${classroom.attendance}`} testID="teacher-attendance" />
+          <Pressable onPress={classroom.clearReactions} style={styles.pill} accessibilityRole="button" accessibilityLabel={`Thumbs up ${classroom.reactionCount}`} testID="teacher-reactions">
+            <Ionicons name="thumbs-up" size={14} color="#fff" />
+            <Text style={styles.pillText} testID="teacher-reaction-count">
+              {classroom.reactionCount}
+            </Text>
+          </Pressable>
+          <Pressable onPress={classroom.openHands} style={styles.pill} accessibilityRole="button" accessibilityLabel={`Raised hands ${classroom.hands.length}`} testID="teacher-hands">
+            <Text style={styles.pillText} testID="teacher-hand-count">{`🙋 ${classroom.hands.length}`}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.stage} testID="teacher-stage">
+        {whiteboard ? (
+          <BoardSlot inUse={boardInUse} testID="teacher-board">
+            <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={whiteboardWritable} boardVisible={boardShown} />
+          </BoardSlot>
+        ) : null}
+
+        <View style={boardInUse ? styles.cameraPip : styles.cameraFull} testID="teacher-own-camera">
+          <RtcVideoView canvas={{ uid: 0, sourceType: VideoSourceType.VideoSourceCamera }} overlay={boardInUse} style={StyleSheet.absoluteFill} />
+        </View>
+
+        <View style={styles.tiles} pointerEvents="none">
+          {remoteUsers.slice(0, STUDENT_TILES).map((uid) => (
+            <View key={uid} style={[styles.tile, tileStyle]} testID={`teacher-student-tile-${uid}`}>
+              <RtcVideoView canvas={{ uid, sourceType: VideoSourceType.VideoSourceRemote }} overlay style={StyleSheet.absoluteFill} />
+            </View>
+          ))}
+        </View>
+
+        {classroom.chatOpen ? <ClassroomChatPanel messages={classroom.messages} onClear={classroom.clearChat} /> : null}
+      </View>
+
+      <View style={styles.controls}>
+        <View style={styles.controlRow}>
+          <Btn icon={micOn ? 'mic' : 'mic-off'} label="Mic" onPress={toggleMic} active={micOn} testID="teacher-mic" />
+          <Btn icon={camOn ? 'videocam' : 'videocam-off'} label="Cam" onPress={toggleCam} active={camOn} testID="teacher-cam" />
+          <Btn icon="chatbubbles" label={chatLabel} onPress={classroom.toggleChat} active={classroom.chatOpen} testID="teacher-chat" />
+          <Btn icon="volume-mute" label="Mute All" onPress={classroom.muteAll} testID="teacher-mute-all" />
+          {whiteboard ? <Btn icon="easel" label="Board" onPress={() => setBoardShown((shown) => !shown)} active={boardShown} testID="teacher-board-switch" /> : null}
+        </View>
+        <View style={styles.controlRow}>
+          <WideButton
+            label="Extend +30 min"
+            onPress={() => void extendClass()}
+            busy={extending}
+            disabled={extending || classLength === null}
+            color="#444"
+            testID="teacher-extend"
+          />
+          <WideButton label="End Class" onPress={handleEndClass} busy={ending} color={LIVE_COLORS.danger} testID="teacher-end-class" />
+        </View>
+      </View>
+
+      <RaisedHandsSheet
+        visible={classroom.handsOpen}
+        hands={classroom.hands}
+        onClose={classroom.closeHands}
+        onClearAll={classroom.clearAllHands}
+        onRemove={classroom.removeHand}
+        onToggleMic={classroom.toggleStudentMic}
+        onToggleCam={classroom.toggleStudentCam}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0b0b0b' },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, minHeight: 48 },
+  backArrow: { padding: 4 },
+  topRight: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: ACCENT, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
+  pillText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  readyStage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  readyText: { color: '#fff', fontSize: 20, fontWeight: '600', marginTop: 16 },
+  goLive: { backgroundColor: ACCENT, marginHorizontal: 24, marginBottom: 32, height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  goLiveText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  stage: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  cameraFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  cameraPip: { position: 'absolute', left: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#1d1d1d', overflow: 'hidden' },
+  tiles: { position: 'absolute', right: 8, bottom: 8, gap: 6 },
+  tile: { backgroundColor: '#1d1d1d', borderRadius: 8, borderWidth: 1, borderColor: '#444', overflow: 'hidden' },
+  controls: { backgroundColor: '#111', paddingTop: 10, paddingBottom: 8, gap: 10 },
+  controlRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', paddingHorizontal: 8 },
+});
