@@ -28,7 +28,7 @@ describe('route sets', () => {
     expect(TEACHER_ROUTES[0]?.name).toBe('TeacherTabs');
   });
 
-  // Every route of each set, in its order; a set holds those whose screens are built, in this order.
+  // Every route of each set, in its order.
   const FULL_ORDER = {
     guest: ['StudentTabs', 'StudentExploreLiveCourseDetail', 'StudentExploreRecordedCourseDetail', 'StudentExploreComboCourseDetail', 'Login', 'Register', 'ForgotPassword', 'ResetPassword'],
     student: ['StudentTabs', 'EnrollCourse', 'LiveClass', 'MyLearningRecordedClassPlay', 'Support', 'Notifications', 'StudentMyLearnLiveCourseDetail', 'StudentMyLearnRecordedCourseDetail', 'StudentMyLearnLiveClassDetail', 'StudentMyLearnRecordedClassDetail', 'PDFViewer', 'StudentChangePassword', 'StudentDeleteAccount', 'StudentCourseStats', 'StudentExploreRecordedCourseDetail', 'StudentExploreLiveCourseDetail', 'StudentExploreComboCourseDetail', 'StudentQuizList', 'StudentQuizDetail', 'QuizAttempt', 'QuizResult', 'QuizHistory', 'QuizStatistics'],
@@ -39,9 +39,8 @@ describe('route sets', () => {
     ['guest', GUEST_ROUTES],
     ['student', STUDENT_ROUTES],
     ['teacher', TEACHER_ROUTES],
-  ] as const)('the %s set keeps the order of its table', (set, routes) => {
-    const names = routes.map((r) => r.name as string);
-    expect(FULL_ORDER[set].filter((name) => names.includes(name))).toEqual(names);
+  ] as const)('the %s set holds every route of its table, in its order', (set, routes) => {
+    expect(routes.map((r) => r.name as string)).toEqual(FULL_ORDER[set]);
   });
 
   test("the student's live room is in the student set only", () => {

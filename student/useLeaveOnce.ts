@@ -12,10 +12,9 @@ export function useLeaveOnce() {
       leaving.current = false;
     }, []),
   );
-  // `open` may answer false when it opened nothing after all; the next press is then free to try again.
-  return useCallback((open: () => void | boolean) => {
+  return useCallback((open: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
-    if (open() === false) leaving.current = false;
+    open();
   }, []);
 }

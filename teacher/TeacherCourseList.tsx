@@ -45,26 +45,6 @@ export type CardProps<K extends TeacherCourseKind> = {
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/**
- * Opens a route of the stack when the current route set holds it; a screen that has not landed yet is
- * simply not opened. Returns whether it was.
- */
-export function openIfRegistered<R extends keyof RootStackParamList>(
-  navigation: StackNavigation,
-  name: R,
-  params?: RootStackParamList[R],
-): boolean {
-  let current: { getState: () => { routeNames: readonly string[] } | undefined; getParent: () => unknown } | undefined = navigation;
-  while (current) {
-    if (current.getState()?.routeNames.includes(name)) {
-      (navigation.navigate as (route: string, routeParams?: object) => void)(name, params as object | undefined);
-      return true;
-    }
-    current = current.getParent() as typeof current;
-  }
-  return false;
-}
-
 type Props<K extends TeacherCourseKind> = {
   kind: K;
   texts: CourseListTexts;
@@ -297,7 +277,7 @@ export function CourseCard({ kind, course, picture, width }: CardProps<'live' | 
   const id = String(course.id);
   const difficulty = kind === 'recorded' ? (course as TeacherCourseOf['recorded']).difficulty : undefined;
   const openCourse = () =>
-    openIfRegistered(navigation, kind === 'live' ? 'TeacherLiveCourseDetail' : 'TeacherRecordedCourseDetail', {
+    navigation.navigate(kind === 'live' ? 'TeacherLiveCourseDetail' : 'TeacherRecordedCourseDetail', {
       courseId: course.id,
       courseTitle: course.title,
     });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, sent, session } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS, teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -41,10 +40,6 @@ async function comeBack() {
 /** The label of a button whose icon stands before its text. */
 function buttonText(testID: string): string {
   return screen.getByTestId(testID).props.accessibilityLabel as string;
-}
-
-function isRegistered(name: string) {
-  return TEACHER_ROUTES.some((r) => r.name === name);
 }
 
 async function pull() {
@@ -284,16 +279,24 @@ describe('the unpublished-changes reminder on the live page', () => {
   ])('%s opens its form with its parameters and raises the reminder', async (_label, control, routeName, params) => {
     await openPage(JEE);
     fireEvent.press(screen.getByTestId(control()));
-    if (!isRegistered(routeName)) {
-      // Until the form lands, the control opens nothing and raises nothing.
-      expect(currentRoute()?.name).toBe('TeacherLiveCourseDetail');
-      expect(screen.queryByTestId('unpublished-banner')).toBeNull();
-      return;
-    }
     expect(currentRoute()?.name).toBe(routeName);
     expect(currentRoute()?.params).toEqual(params());
     await comeBack();
     expect(screen.getByTestId('unpublished-banner')).toBeTruthy();
+  });
+
+  test('a second press in the same moment opens nothing more; back on the page the controls open again', async () => {
+    await openPage(JEE);
+    const edit = screen.getByTestId('course-edit');
+    const add = screen.getByTestId('add-class');
+    const start = screen.getByTestId(`class-${derivatives().id}-start`);
+    fireEvent.press(edit);
+    fireEvent.press(add);
+    fireEvent.press(start);
+    expect(stackRoutes()).toEqual(['TeacherTabs', 'TeacherLiveCourseDetail', 'EditLiveCourse']);
+    await comeBack();
+    fireEvent.press(screen.getByTestId('add-class'));
+    expect(stackRoutes()).toEqual(['TeacherTabs', 'TeacherLiveCourseDetail', 'CreateLiveClass']);
   });
 });
 

@@ -18,7 +18,6 @@ import {
   useCoursePageLoad,
 } from './teacherCoursePage';
 import type { TeacherLiveCourse } from './teacherCourses';
-import { openIfRegistered } from './TeacherCourseList';
 import { TEACHER_COLORS } from './teacherPieces';
 
 /** The colour of a class's status on this page. */
@@ -66,24 +65,23 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
   // Handlers
 
   /** Opens a form over the page; a form opened raises the reminder. */
-  const openForm = (open: () => boolean) =>
+  const openForm = (open: () => void) =>
     leaveOnce(() => {
-      const opened = open();
-      if (opened) publication.raiseReminder();
-      return opened;
+      open();
+      publication.raiseReminder();
     });
 
   const handleEditCourse = () => {
     const course = page.course;
     if (!course) return;
-    openForm(() => openIfRegistered(navigation, 'EditLiveCourse', { courseId: course.id }));
+    openForm(() => navigation.navigate('EditLiveCourse', { courseId: course.id }));
   };
 
-  const handleAddClass = () => openForm(() => openIfRegistered(navigation, 'CreateLiveClass', { courseId, courseTitle: shownTitle }));
+  const handleAddClass = () => openForm(() => navigation.navigate('CreateLiveClass', { courseId, courseTitle: shownTitle }));
 
   const handleEditClass = (item: TeacherLiveClassSummary) =>
     openForm(() =>
-      openIfRegistered(navigation, 'EditLiveClass', {
+      navigation.navigate('EditLiveClass', {
         classId: item.id,
         classTitle: item.title,
         classDesc: item.description,
@@ -95,7 +93,7 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
     );
 
   const handleStartClass = (item: TeacherLiveClassSummary) =>
-    leaveOnce(() => openIfRegistered(navigation, 'StartLiveClass', { classId: item.id, title: item.title }));
+    leaveOnce(() => navigation.navigate('StartLiveClass', { classId: item.id, title: item.title }));
 
   const handleDeleteClass = (item: TeacherLiveClassSummary) =>
     removal.ask(item, { title: 'Cancel Class', message: `Cancel "${item.title}"? This cannot be undone.`, keep: 'Keep', go: 'Cancel Class' });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
 import { masked } from '../fake-backend/context';
 import type { ForcedAnswer } from '../fake-backend/context';
@@ -90,11 +89,11 @@ describe('teacher profile: view mode', () => {
   });
 });
 
-test('"Delete Account" opens the deletion screen once it is registered', async () => {
+test('"Delete Account" opens the deletion screen', async () => {
   await openProfile();
   fireEvent.press(screen.getByTestId('teacher-profile-delete-account'));
-  const registered = TEACHER_ROUTES.some((r) => r.name === 'TeacherDeleteAccount');
-  expect(navigationRef.getCurrentRoute()?.name).toBe(registered ? 'TeacherDeleteAccount' : 'Profile');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('TeacherDeleteAccount');
+  expect(await screen.findByTestId('delete-account')).toBeTruthy();
 });
 
 describe('teacher profile: editing', () => {

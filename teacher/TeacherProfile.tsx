@@ -26,7 +26,6 @@ import { choosePhotoSource, pickProfilePhoto, uploadProfilePhoto, type PhotoSour
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
-import { openIfRegistered } from './TeacherCourseList';
 import { DEFAULT_PROFILE_PICTURE, Figure, FigureStrip, TABLET_COLUMN, TEACHER_COLORS, type IconName } from './teacherPieces';
 
 export type TeacherProfileRecord = {
@@ -325,7 +324,7 @@ export default function TeacherProfile() {
 
           <View style={[styles.content, column]}>
             {mode === 'view' ? (
-              <ViewMode profile={profile} onPassword={openPassword} onSignOut={signOut} onDelete={() => openIfRegistered(navigation, 'TeacherDeleteAccount')} />
+              <ViewMode profile={profile} onPassword={openPassword} onSignOut={signOut} onDelete={() => navigation.navigate('TeacherDeleteAccount')} />
             ) : null}
 
             {mode === 'edit' ? (

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, sent } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS, teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -28,10 +27,6 @@ function pythonClass(title: string) {
 async function openPage(courseId: number = PYTHON, courseTitle = 'Python for Beginners') {
   await openAsTeacher('TeacherRecordedCourseDetail', { courseId, courseTitle }, 'teacher-recorded-course');
   await screen.findByTestId('teacher-recorded-course-list');
-}
-
-function isRegistered(name: string) {
-  return TEACHER_ROUTES.some((r) => r.name === name);
 }
 
 /** The ids of the class cards, top to bottom. */
@@ -88,12 +83,10 @@ describe('teacher recorded course page', () => {
     expect(screen.queryByTestId('course-total-content')).toBeNull();
     expect(within(screen.getByTestId('no-classes')).getByText('No classes yet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-first-class'));
-    if (isRegistered('CreateRecordedClass')) {
-      expect(currentRoute()?.name).toBe('CreateRecordedClass');
-      expect(currentRoute()?.params).toEqual({ courseId: DRAFT, courseTitle: 'Probability Recorded' });
-      act(() => navigationRef.goBack());
-      await screen.findByTestId('teacher-recorded-course-list');
-    }
+    expect(currentRoute()?.name).toBe('CreateRecordedClass');
+    expect(currentRoute()?.params).toEqual({ courseId: DRAFT, courseTitle: 'Probability Recorded' });
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('teacher-recorded-course-list');
     expect(screen.queryByTestId('unpublished-banner')).toBeNull();
   });
 });
@@ -120,21 +113,15 @@ describe('the reminder on the recorded page', () => {
     ];
     for (const [control, routeName, params] of controls) {
       fireEvent.press(screen.getByTestId(control));
-      if (isRegistered(routeName)) {
-        expect(currentRoute()?.name).toBe(routeName);
-        expect(currentRoute()?.params).toEqual(params);
-        act(() => navigationRef.goBack());
-        await screen.findByTestId('teacher-recorded-course-list');
-      }
+      expect(currentRoute()?.name).toBe(routeName);
+      expect(currentRoute()?.params).toEqual(params);
+      act(() => navigationRef.goBack());
+      await screen.findByTestId('teacher-recorded-course-list');
       expect(screen.queryByTestId('unpublished-banner')).toBeNull();
     }
 
     fireEvent.press(screen.getByTestId('course-edit'));
-    if (!isRegistered('EditRecordedCourse')) {
-      expect(currentRoute()?.name).toBe('TeacherRecordedCourseDetail');
-      expect(screen.queryByTestId('unpublished-banner')).toBeNull();
-      return;
-    }
+    expect(currentRoute()?.name).toBe('EditRecordedCourse');
     expect(currentRoute()?.params).toEqual({ courseId: PYTHON });
     act(() => navigationRef.goBack());
     await screen.findByTestId('teacher-recorded-course-list');

@@ -17,7 +17,6 @@ import {
   useCoursePageLoad,
 } from './teacherCoursePage';
 import type { TeacherRecordedCourse } from './teacherCourses';
-import { openIfRegistered } from './TeacherCourseList';
 import { capitalizeFirst } from './teacherFormat';
 import { TEACHER_COLORS, TintPill } from './teacherPieces';
 
@@ -61,17 +60,16 @@ export default function TeacherRecordedCourseDetailScreen({ navigation, route }:
     const course = page.course;
     if (!course) return;
     leaveOnce(() => {
-      const opened = openIfRegistered(navigation, 'EditRecordedCourse', { courseId: course.id });
-      if (opened) publication.raiseReminder();
-      return opened;
+      navigation.navigate('EditRecordedCourse', { courseId: course.id });
+      publication.raiseReminder();
     });
   };
 
-  const handleAddClass = () => leaveOnce(() => openIfRegistered(navigation, 'CreateRecordedClass', { courseId, courseTitle: shownTitle }));
+  const handleAddClass = () => leaveOnce(() => navigation.navigate('CreateRecordedClass', { courseId, courseTitle: shownTitle }));
 
   const handleEditClass = (item: TeacherRecordedClassSummary) =>
     leaveOnce(() =>
-      openIfRegistered(navigation, 'EditRecordedClass', {
+      navigation.navigate('EditRecordedClass', {
         classId: item.id,
         classTitle: item.title,
         classDesc: item.description ?? undefined,

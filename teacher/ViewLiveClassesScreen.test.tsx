@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { TEACHER_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, sent } from '../app/testing/harness';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -30,8 +29,6 @@ async function pull() {
     await screen.getByTestId('live-classes-list').props.refreshControl.props.onRefresh();
   });
 }
-
-const registered = (name: string) => TEACHER_ROUTES.some((r) => r.name === name);
 
 test.each([
   ['live', '🔴 LIVE', '#ff4444'],
@@ -112,15 +109,11 @@ describe('class overview', () => {
   test.each([
     ['"Add"', () => 'live-classes-add', 'CreateLiveClass', () => ({ courseId: JEE, courseTitle: 'Complete JEE Mathematics' })],
     ['the pencil', () => `class-${jeeClass('Derivatives').id}-edit`, 'EditLiveClass', () => ({ classId: jeeClass('Derivatives').id })],
-  ])('%s opens its route with its parameters once it is registered', async (_label, control, routeName, params) => {
+  ])('%s opens its form with its parameters', async (_label, control, routeName, params) => {
     await openOverview();
     fireEvent.press(screen.getByTestId(control()));
-    if (registered(routeName)) {
-      await waitFor(() => expect(currentRoute()?.name).toBe(routeName));
-      expect(currentRoute()?.params).toEqual(params());
-    } else {
-      expect(currentRoute()?.name).toBe('ViewLiveClasses');
-    }
+    await waitFor(() => expect(currentRoute()?.name).toBe(routeName));
+    expect(currentRoute()?.params).toEqual(params());
   });
 
   test.each(['Derivatives', 'Limits and Continuity'])('"Start Class" of %s opens the live room with the class id and title', async (title) => {

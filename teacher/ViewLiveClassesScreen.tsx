@@ -12,7 +12,6 @@ import { toPathId } from '../student/format';
 import { useLeaveOnce } from '../student/useLeaveOnce';
 import { classStatusColor, fetchLiveCourseClasses, splitLiveClasses, type TeacherLiveClassSummary } from './teacherClasses';
 import { EmptyClassesCard } from './teacherCoursePage';
-import { openIfRegistered } from './TeacherCourseList';
 import { TABLET_COLUMN, TEACHER_COLORS } from './teacherPieces';
 import { useFocusLoad, type LoadRun } from './useFocusLoad';
 
@@ -61,12 +60,12 @@ export default function ViewLiveClassesScreen({ navigation, route }: RootScreenP
 
   const handleAdd = () => {
     if (courseId === undefined) return;
-    leaveOnce(() => openIfRegistered(navigation, 'CreateLiveClass', { courseId, courseTitle }));
+    leaveOnce(() => navigation.navigate('CreateLiveClass', { courseId, courseTitle }));
   };
   const handleStart = (item: TeacherLiveClassSummary) =>
-    leaveOnce(() => openIfRegistered(navigation, 'StartLiveClass', { classId: item.id, title: item.title }));
+    leaveOnce(() => navigation.navigate('StartLiveClass', { classId: item.id, title: item.title }));
   // The edit form starts from its own defaults and the record it loads.
-  const handleEdit = (item: TeacherLiveClassSummary) => leaveOnce(() => openIfRegistered(navigation, 'EditLiveClass', { classId: item.id }));
+  const handleEdit = (item: TeacherLiveClassSummary) => leaveOnce(() => navigation.navigate('EditLiveClass', { classId: item.id }));
   const handleBack = () => {
     if (navigation.isFocused()) navigation.goBack();
   };

@@ -177,11 +177,6 @@ export async function setCoursePublished(kind: TeacherCourseKind, courseId: unkn
   await apiFetch(coursePath(kind, courseId), { method: 'PUT', body: JSON.stringify({ is_published: isPublished }) });
 }
 
-/** Publishes or unpublishes a combo course. */
-export function setComboPublished(courseId: unknown, isPublished: boolean): Promise<void> {
-  return setCoursePublished('combo', courseId, isPublished);
-}
-
 /** Deletes one course of any kind. */
 export async function deleteTeacherCourse(kind: TeacherCourseKind, courseId: unknown): Promise<void> {
   await apiFetch(coursePath(kind, courseId), { method: 'DELETE' });
