@@ -67,7 +67,7 @@ export default function CreateLiveClassScreen({ navigation, route }: RootScreenP
         if (sending.length > 0) {
           // Picked files with nowhere to go are a failed upload, never dropped under a success.
           if (classId === null) throw new Error('The new class came back without an id');
-          if (save.stillOpen.current) setStep(`Uploading ${counted(sending.length, 'PDF')}...`);
+          if (save.isOpen()) setStep(`Uploading ${counted(sending.length, 'PDF')}...`);
           console.log('=== Uploading PDFs:', sending.map((pdf) => `${pdf.name} (${pdf.uri})`));
           await sendLiveClassForm(classId, { title, pdfs: sending }, save.onProgress);
           sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
@@ -79,10 +79,10 @@ export default function CreateLiveClassScreen({ navigation, route }: RootScreenP
         if (created && sending.length > 0) {
           save.alertThenLeave('⚠️ Class Scheduled', 'Class was created but PDF upload failed. You can add PDFs later from Edit Class.');
         } else {
-          showAlert('Error', errorMessage(error) || 'Failed to create class');
+          save.report('Error', errorMessage(error) || 'Failed to create class');
         }
       } finally {
-        if (save.stillOpen.current) setStep('');
+        if (save.isOpen()) setStep('');
       }
     });
   };

@@ -91,7 +91,7 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
         if (files.length > 0) {
           // Picked files with nowhere to go are a failed upload, never dropped under a success.
           if (classId === null) throw new Error('The new class came back without an id');
-          if (save.stillOpen.current) setCaption(`Uploading ${kinds}...`);
+          if (save.isOpen()) setCaption(`Uploading ${kinds}...`);
           await sendRecordedClassForm(classId, { title, video: sentVideo, pdfs: sentPdfs }, save.onProgress);
           files.forEach((file) => void cleanupCachedFile(file.uri));
         }
@@ -101,10 +101,10 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
         if (created && files.length > 0) {
           save.alertThenLeave('⚠️ Class Added', 'Class was created but file upload failed. You can add video/PDFs later from Edit Class.');
         } else {
-          showAlert('Error', errorMessage(error) || 'Failed to create class');
+          save.report('Error', errorMessage(error) || 'Failed to create class');
         }
       } finally {
-        if (save.stillOpen.current) setCaption('');
+        if (save.isOpen()) setCaption('');
       }
     });
   };

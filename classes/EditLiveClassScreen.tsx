@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { parseDate } from '../core/dates';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -84,11 +84,14 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
+    // Nothing lands once the form is gone or the session it was opened in has ended.
+    const mark = markSession();
+    const landed = () => !controller.signal.aborted && mark.isCurrent();
     const loadClass = async () => {
       try {
         if (classId === null) throw new Error('Class not found');
         const record = await fetchTeacherLiveClass(classId, controller.signal);
-        if (controller.signal.aborted) return;
+        if (!landed()) return;
         const loadedStart = parseDate(record.scheduled_at);
         // Each field that has a value (not empty, not 0) replaces what the form shows, and the baseline.
         const loaded: Partial<LiveClassValues> = {};
@@ -102,7 +105,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
         setSavedPdfs(savedPdfsOf(record.pdfs));
         setLoad('loaded');
       } catch (error) {
-        if (controller.signal.aborted) return;
+        if (!landed()) return;
         console.warn('EditLiveClass fetch failed:', errorMessage(error));
         setLoad('failed');
       }
@@ -156,7 +159,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
         sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
         save.alertThenLeave('✅ Updated', 'Class updated successfully');
       } catch (error) {
-        showAlert('Error', errorMessage(error) || 'Failed to save changes');
+        save.report('Error', errorMessage(error) || 'Failed to save changes');
       }
     });
   };

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage, UnreadableAnswer } from '../core/api';
+import { errorMessage, markSession, UnreadableAnswer } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -105,14 +105,17 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
   useEffect(() => {
     if (classId === null) return;
     const controller = new AbortController();
+    // Nothing lands once the form is gone or the session it was opened in has ended.
+    const mark = markSession();
+    const landed = () => !controller.signal.aborted && mark.isCurrent();
     const loadClass = async () => {
       try {
         const record = await fetchTeacherRecordedClass(classId, controller.signal);
-        if (controller.signal.aborted) return;
+        if (!landed()) return;
         setSavedVideoUrl(record.video_url);
         setSavedPdfs(savedPdfsOf(record.pdfs));
       } catch (error) {
-        if (controller.signal.aborted) return;
+        if (!landed()) return;
         setLoadError(loadErrorText(error));
       }
       setLoading(false);
@@ -187,7 +190,7 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
         for (const pdf of sentPdfs) await cleanupCachedFile(pdf.uri);
         save.alertThenLeave('✅ Class Updated', 'All changes saved successfully.');
       } catch (error) {
-        showAlert('Upload Failed', errorMessage(error) || 'Failed to save. Check your connection and try again.');
+        save.report('Upload Failed', errorMessage(error) || 'Failed to save. Check your connection and try again.');
       }
     });
   };

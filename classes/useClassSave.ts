@@ -2,39 +2,41 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { UploadProgress } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
-import { showAlert } from '../platform/alert';
-import type { PickedFile } from './attachments';
-import { useCacheCopies } from './usePickedFiles';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { cleanupCachedFile, type PickedFile } from './attachments';
+import { useCacheCopies, useFormSession } from './usePickedFiles';
 
 // The save of a class form: one at a time, with its progress percent, the cache copies of the files it
 // sends kept until it ends, and the ways out of the form.
+//
+// A save's closing alerts are shown even after the teacher left the form, while the session the form was
+// opened in goes on; once that session has ended (sign-out, expiry, another sign-in) a save that ends
+// shows nothing and changes nothing, so that no alert of it comes up over the next person's screens.
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
 export function useClassSave(navigation: Navigation) {
-  const stillOpen = useMountedRef();
+  // A save changes what the form shows only while it is open in its session.
+  const { isOpen, inSession } = useFormSession();
   const copies = useCacheCopies();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [percent, setPercent] = useState(0);
 
   /** Goes back, unless the teacher has already left the form (then there is nothing to leave). */
-  const leave = useCallback(() => {
-    if (stillOpen.current && navigation.canGoBack()) navigation.goBack();
-  }, [navigation, stillOpen]);
+  const leave = () => {
+    if (isOpen() && navigation.canGoBack()) navigation.goBack();
+  };
 
   /** The upload's progress reports, for the progress display. */
-  const onProgress = useCallback(
-    (progress: UploadProgress) => {
-      if (stillOpen.current) setPercent(progress.percent);
-    },
-    [stillOpen],
-  );
+  const onProgress = (progress: UploadProgress) => {
+    if (isOpen()) setPercent(progress.percent);
+  };
 
   /**
    * Runs a save unless one runs already: busy, and the percent 0, from its start to its end. The work
-   * tells the teacher how it went; the copies of `files` stay in the cache until it has ended.
+   * tells the teacher how it went; the copies of `files` stay in the cache until it has ended, and go
+   * with it when the session has ended meanwhile (no one can try again with them).
    */
   const run = async (files: readonly PickedFile[], work: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -46,8 +48,9 @@ export function useClassSave(navigation: Navigation) {
       await work();
     } finally {
       done();
+      if (!inSession()) files.forEach((file) => void cleanupCachedFile(file.uri));
       busyRef.current = false;
-      if (stillOpen.current) {
+      if (isOpen()) {
         setBusy(false);
         setPercent(0);
       }
@@ -66,10 +69,15 @@ export function useClassSave(navigation: Navigation) {
     ]);
   };
 
-  /** A save's closing alert whose one button leads back. */
-  const alertThenLeave = (title: string, message: string) => showAlert(title, message, [{ text: 'OK', onPress: leave }]);
+  /** A save's closing alert, shown only while the form's session goes on. */
+  const report = (title: string, message: string, buttons?: AlertButton[]) => {
+    if (inSession()) showAlert(title, message, buttons);
+  };
 
-  return { busy, percent, onProgress, run, leave, backAsking, alertThenLeave, copies, stillOpen };
+  /** A save's closing alert whose one button leads back. */
+  const alertThenLeave = (title: string, message: string) => report(title, message, [{ text: 'OK', onPress: leave }]);
+
+  return { busy, percent, onProgress, run, leave, backAsking, report, alertThenLeave, copies, isOpen };
 }
 
 /** A form's field values in one record, changed by parts (or by a function of the current values). */

@@ -1,13 +1,25 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
 import { pickDocuments } from '../platform/documentPicker';
 import { pickVideoFromLibrary, type PickedAsset } from '../platform/imagePicker';
 import { cleanupCachedFile, MAX_PDFS_PER_CLASS, resolveFileUri, type PickedFile } from './attachments';
 
-// The picks of one class form: its study PDFs, its class video, and the cache copies behind them.
+// The picks of one class form: its study PDFs, its class video, and the cache copies behind them. A pick
+// that ends after the form closed, or after the session it was opened in ended, shows and changes nothing,
+// and the copies it made go.
+
+/** Tells whether the form is on screen in the session it was opened in, and whether that session goes on. */
+export function useFormSession() {
+  const mounted = useMountedRef();
+  const session = useRef(markSession());
+  return {
+    isOpen: () => mounted.current && session.current.isCurrent(),
+    inSession: () => session.current.isCurrent(),
+  };
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // Cache copies that are no longer wanted
@@ -74,7 +86,7 @@ export function usePdfPicks({
   logCopies?: boolean;
 }) {
   const [pdfs, setPdfs] = useState<PickedFile[]>([]);
-  const stillOpen = useMountedRef();
+  const { isOpen } = useFormSession();
   const copying = useRef(0);
 
   const handlePickPdf = async () => {
@@ -83,10 +95,10 @@ export function usePdfPicks({
     let assets;
     try {
       const result = await pickDocuments({ type: 'application/pdf', multiple: true });
-      if (result.canceled) return;
+      if (result.canceled || !isOpen()) return;
       assets = result.assets;
     } catch {
-      showAlert('Error', texts.pickFailure);
+      if (isOpen()) showAlert('Error', texts.pickFailure);
       return;
     }
     const kept = assets.slice(0, free);
@@ -104,7 +116,8 @@ export function usePdfPicks({
     } finally {
       copying.current -= kept.length;
     }
-    if (stillOpen.current) setPdfs((current) => [...current, ...made]);
+    if (isOpen()) setPdfs((current) => [...current, ...made]);
+    else made.forEach((file) => void cleanupCachedFile(file.uri));
   };
 
   /** Takes the PDF at this position out of the list, and its copy out of the cache. */
@@ -150,7 +163,7 @@ function videoFile(asset: PickedAsset, name: string, uri: string): PickedFile {
 export function useVideoPick({ texts, copies, onPicked }: { texts: VideoTexts; copies: CacheCopies; onPicked?: () => void }) {
   const [video, setVideo] = useState<PickedFile | null>(null);
   const [preparing, setPreparing] = useState(false);
-  const stillOpen = useMountedRef();
+  const { isOpen } = useFormSession();
   // The video as last set, for the steps that end after an await.
   const videoRef = useRef<PickedFile | null>(null);
 
@@ -161,27 +174,32 @@ export function useVideoPick({ texts, copies, onPicked }: { texts: VideoTexts; c
   };
 
   const failed = (error: unknown) => {
-    if (stillOpen.current) setPreparing(false);
+    if (!isOpen()) return;
+    setPreparing(false);
     showAlert('Error', errorMessage(error) || texts.failure);
   };
 
   const doResolveAndSet = async (asset: PickedAsset, name: string) => {
+    if (!isOpen()) return;
     setPreparing(true);
     try {
       const uri = await resolveFileUri(asset.uri, name);
       const file = videoFile(asset, name, uri);
-      if (!stillOpen.current) return;
+      if (!isOpen()) {
+        void cleanupCachedFile(uri);
+        return;
+      }
       replaceWith(file);
       onPicked?.();
     } finally {
-      if (stillOpen.current) setPreparing(false);
+      if (isOpen()) setPreparing(false);
     }
   };
 
   const handlePickVideo = async () => {
     try {
       const result = await pickVideoFromLibrary();
-      if (result.canceled) return;
+      if (result.canceled || !isOpen()) return;
       if (result.errorCode) {
         showAlert('Error', result.errorMessage || 'Failed to pick video');
         return;

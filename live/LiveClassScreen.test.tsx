@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, session, settle } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld } from '../app/testing/harness';
 import { classroomOf } from '../fake-backend/areas/liveClassroom';
 import { hardwareBackHandlers, pressHardwareBack } from '../platform/fakes/hardwareBack';
 import { pickerCalls } from '../platform/fakes/imagePicker';
@@ -369,5 +369,38 @@ describe('leaving and closing', () => {
     expect(fakeScreenCapture.blocked.size).toBe(0);
     await settle(5 * POLL_MS);
     expect(sent('/live-classes/').length).toBe(asked);
+  });
+});
+
+describe('answers after the session ended, while the room is still on screen', () => {
+  test('a ticket: no failed view, no engine, no poll', async () => {
+    backend().ctx.faults.delayMs = 1000;
+    backend().ctx.faults.delayPathPrefix = '/agora_token/';
+    await openRoom(undefined, { join: false });
+    await settle(100);
+    const finishSignOut = await signOutHeld();
+    const asked = backend().ctx.log.length;
+    await settle(1500 + 2 * POLL_MS);
+    expect(screen.getByTestId('live-joining')).toBeTruthy();
+    expect(fakeRtc.engines).toHaveLength(0);
+    expect(backend().ctx.log.slice(asked)).toEqual([]);
+    await finishSignOut();
+    expect(screen.queryByTestId('live-joining')).toBeNull();
+  });
+
+  test('a chat line: its text is not put back, and nothing more is sent', async () => {
+    await openRoom();
+    fireEvent.press(label('live-chat'));
+    backend().ctx.faults.delayMs = 1000;
+    backend().ctx.faults.delayPathPrefix = CHAT;
+    backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Server error' }, pathPrefix: CHAT, method: 'POST', times: 1 });
+    fireEvent.changeText(screen.getByTestId('live-chat-input'), 'See you');
+    fireEvent.press(label('live-chat-send'));
+    const finishSignOut = await signOutHeld();
+    const asked = backend().ctx.log.length;
+    await settle(1500 + 2 * POLL_MS);
+    expect(screen.getByTestId('live-chat-input').props.value).toBe('');
+    expect(backend().ctx.log.slice(asked)).toEqual([]);
+    await finishSignOut();
   });
 });

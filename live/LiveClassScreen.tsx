@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
-import { ApiError, errorMessage } from '../core/api';
+import { ApiError, errorMessage, markSession } from '../core/api';
 import sharedStyles, { stylesVideo } from '../core/styles';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { requestCameraAndMicrophone } from '../platform/imagePicker';
@@ -71,6 +71,9 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   // What the engine, the poll, the timers and the toggles act on: always the current values.
   const engineRef = useRef<RtcEngine | null>(null);
   const alive = useRef(true);
+  // The session the room was opened in: once it has ended, nothing that answers changes anything.
+  const session = useRef(markSession());
+  const stillOpen = () => alive.current && session.current.isCurrent();
   const aborter = useRef(new AbortController());
   const micOnRef = useRef(false);
   const camOnRef = useRef(false);
@@ -97,7 +100,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const later = useCallback((run: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (alive.current) run();
+      if (stillOpen()) run();
     }, ms);
     timers.current.add(timer);
     return timer;
@@ -125,22 +128,22 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
       } catch {
         // The answer is not examined: the room joins whatever it is.
       }
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       const ticket = await fetchJoinTicket(classId, { signal });
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       setWhiteboard(ticket.whiteboard);
 
       const engine = createRtcEngine();
       engineRef.current = engine;
       engine.registerEventHandler({
         onUserJoined: (_connection, uid) => {
-          if (alive.current) setRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
+          if (stillOpen()) setRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
         },
         onUserOffline: (_connection, uid) => {
-          if (alive.current) setRemoteUsers((list) => list.filter((x) => x !== uid));
+          if (stillOpen()) setRemoteUsers((list) => list.filter((x) => x !== uid));
         },
         onJoinChannelSuccess: () => {
-          if (!alive.current || engineRef.current !== engine) return;
+          if (!stillOpen() || engineRef.current !== engine) return;
           if (joinTimer) clearTimeout(joinTimer);
           timers.current.delete(joinTimer as ReturnType<typeof setTimeout>);
           setJoined(true);
@@ -169,7 +172,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     };
 
     initAndJoin().catch((error: unknown) => {
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       // A set-up that failed part way lets its engine go.
       teardown();
       setJoinError(errorMessage(error) || JOIN_FALLBACK_MESSAGE);
@@ -197,11 +200,11 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   // under way is not sent again.
 
   const loadPermissions = async () => {
-    if (classId === null || inFlight.current.permissions) return;
+    if (classId === null || inFlight.current.permissions || !stillOpen()) return;
     inFlight.current.permissions = true;
     try {
       const permission = await fetchPermissions(classId, { signal: aborter.current.signal });
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       const engine = engineRef.current;
       const wasBroadcasting = micOnRef.current || camOnRef.current;
       allowed.current = { mic: permission.mic_allowed, cam: permission.video_allowed };
@@ -219,7 +222,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
       setMicAllowed(permission.mic_allowed);
       setCamAllowed(permission.video_allowed);
     } catch (error) {
-      if (alive.current) console.log('loadPermissions error', errorMessage(error));
+      if (stillOpen()) console.log('loadPermissions error', errorMessage(error));
     } finally {
       inFlight.current.permissions = false;
     }
@@ -227,7 +230,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
   /** One chat load; `again` asks for a fresh one after a load already under way (after sending). */
   const loadChat = async (again = false) => {
-    if (classId === null) return;
+    if (classId === null || !stillOpen()) return;
     if (inFlight.current.chat) {
       if (again) inFlight.current.chatAgain = true;
       return;
@@ -235,12 +238,12 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     inFlight.current.chat = true;
     try {
       const list = await fetchChat(classId, { signal: aborter.current.signal });
-      if (alive.current) setMessages(list);
+      if (stillOpen()) setMessages(list);
     } catch (error) {
-      if (alive.current) console.log('loadChat error', errorMessage(error));
+      if (stillOpen()) console.log('loadChat error', errorMessage(error));
     } finally {
       inFlight.current.chat = false;
-      if (inFlight.current.chatAgain && alive.current) {
+      if (inFlight.current.chatAgain && stillOpen()) {
         inFlight.current.chatAgain = false;
         void loadChat();
       }
@@ -299,9 +302,9 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     if (classId === null) return;
     try {
       await raiseHand(classId, { signal: aborter.current.signal });
-      if (alive.current) setHandRaised(true);
+      if (stillOpen()) setHandRaised(true);
     } catch (error) {
-      if (alive.current) console.log('raiseHand error', errorMessage(error));
+      if (stillOpen()) console.log('raiseHand error', errorMessage(error));
     }
   };
 
@@ -317,9 +320,9 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     setChatText('');
     try {
       await sendChat(classId, text, { signal: aborter.current.signal });
-      if (alive.current) void loadChat(true);
+      if (stillOpen()) void loadChat(true);
     } catch (error) {
-      if (!alive.current) return;
+      if (!stillOpen()) return;
       console.log('sendChat error', errorMessage(error));
       setChatText(text);
     }

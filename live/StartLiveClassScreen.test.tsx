@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { TEACHER_ROUTES, STUDENT_ROUTES, GUEST_ROUTES } from '../app/routes';
-import { backend, installFakeBackend, renderApp, sent, session, settle } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld } from '../app/testing/harness';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_TEACHER } from '../fake-backend/seed';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
@@ -416,5 +416,51 @@ describe('back, End Class and closing', () => {
     await settle(5 * CLASSROOM_POLL_MS);
     expect(sent('/live-classes/').length).toBe(asked);
     expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('answers after the session ended', () => {
+  test.each([
+    ['Go Live, its ticket', '/agora_token/', false, () => fireEvent.press(byId('teacher-go-live'))],
+    ['Extend, its update', RECORD(DERIVATIVES), true, () => fireEvent.press(byId('teacher-extend'))],
+    ['End Class, its update', RECORD(DERIVATIVES), true, () => void (fireEvent.press(byId('teacher-end-class')), pressAlertButton('End Class'))],
+    ['Mute All', `/live-classes/${DERIVATIVES}/mute-all/`, true, () => fireEvent.press(byId('teacher-mute-all'))],
+  ])('%s answered after the session ended: no alert, no navigation, nothing more sent', async (_name, slowPath, live, press) => {
+    if (live) await openLive();
+    else await openRoom();
+    backend().ctx.faults.delayMs = 1000;
+    backend().ctx.faults.delayPathPrefix = slowPath;
+    await act(async () => press());
+    await settle(100);
+    const alerts = shownAlerts.length;
+    const finishSignOut = await signOutHeld();
+    const asked = backend().ctx.log.length;
+
+    await settle(1500);
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+    expect(route()).toBe('StartLiveClass');
+    expect(backend().ctx.log.slice(asked).map((r) => `${r.method} ${r.path}`)).toEqual([]);
+
+    await finishSignOut();
+    await waitFor(() => expect(screen.queryByTestId(/^teacher-(live-room|room-ready)$/)).toBeNull());
+    await settle(2 * CLASSROOM_POLL_MS);
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+    expect(fakeRtc.current).toBeNull();
+  });
+
+  test('an End Class refused 401 whose renewal is refused ends the session without "Class Not Ended" over the sign-in screen', async () => {
+    await openLive();
+    backend().ctx.faults.forced.push(
+      { status: 401, body: { detail: 'Given token not valid' }, pathPrefix: RECORD(DERIVATIVES), method: 'PATCH' },
+      { status: 401, body: { detail: 'Token is invalid or expired' }, pathPrefix: '/token/refresh/' },
+    );
+    fireEvent.press(byId('teacher-end-class'));
+    await pressAlertButton('End Class');
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('teacher-live-room')).toBeNull());
+    expect(session.current?.user).toBeNull();
+    expect(sent('/token/refresh/')).toHaveLength(1);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['End Class']);
+    expect(fakeRtc.current).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { requestCameraAndMicrophone } from '../platform/imagePicker';
@@ -105,6 +105,9 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
   // What the engine, the handlers and the alerts act on: always the current values.
   const engineRef = useRef<RtcEngine | null>(null);
   const open = useRef(true);
+  // The session the room was opened in: once it has ended, nothing that answers changes anything.
+  const session = useRef(markSession());
+  const stillOpen = () => open.current && session.current.isCurrent();
   const aborter = useRef(new AbortController());
   const liveRef = useRef(false);
   const micOnRef = useRef(true);
@@ -147,7 +150,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
 
   /** Leaves the room once: the engine goes, then the screen. */
   const leave = useCallback(() => {
-    if (!open.current || busy.current.leaving) return;
+    if (!stillOpen() || busy.current.leaving) return;
     busy.current.leaving = true;
     leaveAndDestroy();
     if (navigation.canGoBack()) navigation.goBack();
@@ -161,7 +164,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     if (classId !== null) {
       fetchTeacherLiveClass(classId, requests.signal)
         .then((record) => {
-          if (!open.current) return;
+          if (!stillOpen()) return;
           statusAtOpening.current = record.status;
           if (record.duration_minutes !== null) setClassLength(record.duration_minutes);
         })
@@ -186,7 +189,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     } catch {
       return false;
     }
-    if (!granted && open.current) {
+    if (!granted && stillOpen()) {
       showAlert('Permissions Required', 'Camera and Microphone access are required.\n\nEnable them in Settings → Apps → Permissions.');
     }
     return granted;
@@ -212,18 +215,18 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     const signal = aborter.current.signal;
     let markedLive = false;
     try {
-      if (!(await requestPermissions()) || !open.current) return;
+      if (!(await requestPermissions()) || !stillOpen()) return;
       const ticket = await fetchJoinTicket(classId, { signal });
-      if (!open.current) return;
+      if (!stillOpen()) return;
       await updateTeacherLiveClass(classId, { status: 'live' }, signal);
       markedLive = true;
-      if (!open.current) return;
+      if (!stillOpen()) return;
       const engine = initEngine(ticket.app_id, {
         onUserJoined: (uid) => {
-          if (open.current && engineRef.current === engine) updateRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
+          if (stillOpen() && engineRef.current === engine) updateRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
         },
         onUserOffline: (uid) => {
-          if (open.current && engineRef.current === engine) updateRemoteUsers((list) => list.filter((x) => x !== uid));
+          if (stillOpen() && engineRef.current === engine) updateRemoteUsers((list) => list.filter((x) => x !== uid));
         },
       });
       engineRef.current = engine;
@@ -232,13 +235,13 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
       setWhiteboardWritable(ticket.is_teacher);
       setLive();
     } catch (error) {
-      if (!open.current) return;
+      if (!stillOpen()) return;
       leaveAndDestroy();
       if (markedLive) restoreStatus(classId);
       showAlert('Failed to Go Live', errorMessage(error) || 'Check your connection and try again.');
     } finally {
       busy.current.goingLive = false;
-      if (open.current) setGoingLive(false);
+      if (stillOpen()) setGoingLive(false);
     }
   };
 
@@ -268,19 +271,19 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     setExtending(true);
     try {
       await updateTeacherLiveClass(classId, { duration_minutes: next }, aborter.current.signal);
-      if (!open.current) return;
+      if (!stillOpen()) return;
       setClassLength(next);
       showAlert('Class Extended', 'Added 30 more minutes to this session.');
     } catch (error) {
-      if (open.current) showAlert('Error', errorMessage(error) || 'Failed to extend class');
+      if (stillOpen()) showAlert('Error', errorMessage(error) || 'Failed to extend class');
     } finally {
       busy.current.extending = false;
-      if (open.current) setExtending(false);
+      if (stillOpen()) setExtending(false);
     }
   };
 
   const endClass = async () => {
-    if (!open.current || busy.current.ending || classId === null) return;
+    if (!stillOpen() || busy.current.ending || classId === null) return;
     busy.current.ending = true;
     setEnding(true);
     let failure: string | null = null;
@@ -289,7 +292,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     } catch (error) {
       failure = errorMessage(error) || 'The class could not be marked as ended.';
     }
-    if (!open.current) return;
+    if (!stillOpen()) return;
     setEnding(false);
     leave();
     // The channel is left either way; a class still marked live on the backend is not passed over in silence.

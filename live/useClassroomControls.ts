@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { showAlert } from '../platform/alert';
 import {
   approveMic,
@@ -98,6 +98,10 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   const inFlight = useRef({ chat: false, attendance: false, reactions: false });
   const busy = useRef({ muteAll: false, clearChat: false, clearReactions: false });
   const open = useRef(true);
+  // The session the room was opened in: once it has ended, nothing that answers changes anything, and
+  // no call of a sequence under way is sent for the next session.
+  const session = useRef(markSession());
+  const stillOpen = () => open.current && session.current.isCurrent();
   const aborter = useRef(new AbortController());
   const remoteCount = useRef(remoteUserCount);
   useLayoutEffect(() => {
@@ -113,6 +117,8 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   }, []);
 
   const signal = () => ({ signal: aborter.current.signal });
+  /** One call of a sequence: sent only while the room is open in its session, else counted as failed. */
+  const step = (call: () => Promise<unknown>) => (stillOpen() ? succeeds(call) : Promise.resolve(false));
 
   const setHands = (next: RaisedHand[]) => {
     handsRef.current = next;
@@ -145,7 +151,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   // Loads: one of each under way at a time
 
   const loadHands = async (): Promise<void> => {
-    if (classId === null || !open.current) return;
+    if (classId === null || !stillOpen()) return;
     if (handsLoad.current) {
       console.log('[LOAD HANDS] skipping — fetch already in-flight');
       return;
@@ -154,7 +160,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
       try {
         const answer = await fetchRaisedHands(classId, signal());
         console.log('[LOAD HANDS] raw response =', JSON.stringify(answer));
-        if (!open.current || answer === null) return;
+        if (!stillOpen() || answer === null) return;
         setHands(
           answer.map((item) =>
             pending.current.has(item.student_id) ? (handsRef.current.find((card) => card.student_id === item.student_id) ?? item) : item,
@@ -179,11 +185,11 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   };
 
   const loadChat = async (): Promise<void> => {
-    if (classId === null || inFlight.current.chat) return;
+    if (classId === null || inFlight.current.chat || !stillOpen()) return;
     inFlight.current.chat = true;
     try {
       const list = await fetchChat(classId, signal());
-      if (!open.current) return;
+      if (!stillOpen()) return;
       setMessages(list);
       const newest = list[list.length - 1];
       if (chatOpenRef.current) {
@@ -201,26 +207,26 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   };
 
   const loadReactions = async (): Promise<void> => {
-    if (classId === null || inFlight.current.reactions) return;
+    if (classId === null || inFlight.current.reactions || !stillOpen()) return;
     inFlight.current.reactions = true;
     try {
       const count = await fetchReactionCount(classId, signal());
-      if (open.current) setReactionCount(count);
+      if (stillOpen()) setReactionCount(count);
     } catch {
-      if (open.current) setReactionCount(0);
+      if (stillOpen()) setReactionCount(0);
     } finally {
       inFlight.current.reactions = false;
     }
   };
 
   const loadAttendance = async (): Promise<void> => {
-    if (classId === null || inFlight.current.attendance) return;
+    if (classId === null || inFlight.current.attendance || !stillOpen()) return;
     inFlight.current.attendance = true;
     try {
       const count = await fetchAttendance(classId, signal());
-      if (open.current) setAttendance(count || remoteCount.current());
+      if (stillOpen()) setAttendance(count || remoteCount.current());
     } catch {
-      if (open.current) setAttendance(remoteCount.current());
+      if (stillOpen()) setAttendance(remoteCount.current());
     } finally {
       inFlight.current.attendance = false;
     }
@@ -251,7 +257,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   // A student's microphone and camera
 
   const optimisticToggle = async (studentId: number, change: Partial<RaisedHand>, call: () => Promise<unknown>) => {
-    if (!open.current) return;
+    if (!stillOpen()) return;
     markPending(studentId);
     replaceCard(studentId, change);
     try {
@@ -293,14 +299,14 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
    * removed while a device it holds could not be withdrawn. The teacher is told what did not happen.
    */
   const disableAndRemove = async (studentId: number, name: string, mic: boolean, camera: boolean) => {
-    if (classId === null || !open.current) return;
+    if (classId === null || !stillOpen()) return;
     markPending(studentId);
     let failed: Device | 'hand' | null = null;
-    if (mic && !(await succeeds(() => apiSetMic(classId, studentId, false, signal())))) failed = 'mic';
-    else if (camera && !(await succeeds(() => apiSetVideo(classId, studentId, false, signal())))) failed = 'camera';
-    else if (!(await succeeds(() => apiDeleteHand(classId, studentId, signal())))) failed = 'hand';
+    if (mic && !(await step(() => apiSetMic(classId, studentId, false, signal())))) failed = 'mic';
+    else if (camera && !(await step(() => apiSetVideo(classId, studentId, false, signal())))) failed = 'camera';
+    else if (!(await step(() => apiDeleteHand(classId, studentId, signal())))) failed = 'hand';
     unmarkPending(studentId);
-    if (!open.current) return;
+    if (!stillOpen()) return;
     dropCard(studentId);
     if (failed === null) return;
     const what = mic && camera ? 'mic and camera' : mic ? 'mic' : 'camera';
@@ -335,7 +341,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
         text: 'Remove',
         style: 'destructive',
         onPress: () => {
-          if (!open.current) return;
+          if (!stillOpen()) return;
           apiDeleteHand(classId, id, signal()).catch(() => undefined);
           dropCard(id);
         },
@@ -345,20 +351,20 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
 
   /** Every card at once, each card's calls in order; a card whose device stays on keeps its hand. */
   const clearAll = async () => {
-    if (classId === null || !open.current) return;
+    if (classId === null || !stillOpen()) return;
     const taken = handsRef.current;
     setHands([]);
     const outcomes = await Promise.all(
       taken.map(async (card) => {
         const id = card.student_id;
         let withdrawn = true;
-        if (card.mic_allowed) withdrawn = (await succeeds(() => apiSetMic(classId, id, false, signal()))) && withdrawn;
-        if (card.video_allowed) withdrawn = (await succeeds(() => apiSetVideo(classId, id, false, signal()))) && withdrawn;
-        const removed = withdrawn && (await succeeds(() => apiDeleteHand(classId, id, signal())));
+        if (card.mic_allowed) withdrawn = (await step(() => apiSetMic(classId, id, false, signal()))) && withdrawn;
+        if (card.video_allowed) withdrawn = (await step(() => apiSetVideo(classId, id, false, signal()))) && withdrawn;
+        const removed = withdrawn && (await step(() => apiDeleteHand(classId, id, signal())));
         return { card, withdrawn, removed };
       }),
     );
-    if (!open.current) return;
+    if (!stillOpen()) return;
     const kept = outcomes.filter((o) => !o.withdrawn).map((o) => handName(o.card));
     const stuck = outcomes.filter((o) => o.withdrawn && !o.removed).map((o) => handName(o.card));
     if (kept.length === 0 && stuck.length === 0) return;
@@ -386,13 +392,13 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     try {
       await muteAllCall(classId, signal());
     } catch {
-      if (open.current) showAlert('Error', 'Something went wrong');
+      if (stillOpen()) showAlert('Error', 'Something went wrong');
       return;
     } finally {
       busy.current.muteAll = false;
     }
     await reloadHands();
-    if (open.current) showAlert('Success', 'All students muted');
+    if (stillOpen()) showAlert('Success', 'All students muted');
   };
 
   const toggleChat = () => {
@@ -412,13 +418,13 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
         text: 'Clear',
         style: 'destructive',
         onPress: async () => {
-          if (classId === null || !open.current || busy.current[key]) return;
+          if (classId === null || !stillOpen() || busy.current[key]) return;
           busy.current[key] = true;
           try {
             await call(classId);
-            if (open.current) onDone();
+            if (stillOpen()) onDone();
           } catch {
-            if (open.current) showAlert('Error', failureText);
+            if (stillOpen()) showAlert('Error', failureText);
           } finally {
             busy.current[key] = false;
           }

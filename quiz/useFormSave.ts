@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorMessage } from '../core/api';
+import { errorMessage, isSessionEnded, markSession } from '../core/api';
 import { useMountedRef } from '../core/useMountedRef';
 import { showAlert } from '../platform/alert';
 
@@ -8,8 +8,9 @@ export type FormSave = {
   /** The form's first problem, or null when it can be sent. */
   check: () => string | null;
   /**
-   * Sends the form and tells the teacher how it went. `isOpen` says whether the form is still on screen:
-   * an answer that arrives after it closed changes nothing.
+   * Sends the form and tells the teacher how it went. `isOpen` says whether the form is still on screen
+   * in the session it was opened in: an answer that arrives after it closed, or after that session ended,
+   * changes nothing.
    */
   work: (isOpen: () => boolean) => Promise<void>;
   /** The alert's text for a failure that brings no message of its own. */
@@ -19,13 +20,15 @@ export type FormSave = {
 /**
  * The save of a teacher's form, one at a time: a press while a save runs does nothing. A problem of the
  * form shows as an "Error" alert and nothing is sent; a failed save shows the backend's message (or the
- * form's own text) as an "Error" alert, unless the form has closed meanwhile. `saving` is on while the
- * work runs.
+ * form's own text) as an "Error" alert, unless the form has closed or its session has ended meanwhile.
+ * `saving` is on while the work runs.
  */
 export function useFormSave() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const mounted = useMountedRef();
+  const session = useRef(markSession());
+  const isOpen = () => mounted.current && session.current.isCurrent();
 
   const save = async ({ check, work, failure }: FormSave) => {
     if (savingRef.current) return;
@@ -37,12 +40,12 @@ export function useFormSave() {
     savingRef.current = true;
     setSaving(true);
     try {
-      await work(() => mounted.current);
+      await work(isOpen);
     } catch (error) {
-      if (mounted.current) showAlert('Error', errorMessage(error) || failure);
+      if (isOpen() && !isSessionEnded(error)) showAlert('Error', errorMessage(error) || failure);
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (isOpen()) setSaving(false);
     }
   };
 

@@ -5,9 +5,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { showAlert } from '../platform/alert';
-import { setCoursePublished } from './coursePublication';
+import { endsSession, setCoursePublished } from './coursePublication';
 import type { TeacherComboCourse } from './teacherCourses';
 import { CardBottomRow, cardStyles, CourseCardFrame, ManageButton, TeacherCourseList, type CardProps } from './TeacherCourseList';
 import { PriceText, StatusPill, TEACHER_COLORS } from './teacherPieces';
@@ -21,13 +21,14 @@ export default function ComboCoursesScreen() {
   const handlePublish = async (course: TeacherComboCourse) => {
     const id = course.id;
     setPublishing((current) => new Set(current).add(id));
+    const mark = markSession();
     try {
       let published = false;
       try {
         await setCoursePublished('combo', id, true);
         published = true;
       } catch (failure) {
-        showAlert('Error', errorMessage(failure) || 'Could not publish combo course');
+        if (!endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Could not publish combo course');
       }
       if (published) await reloadRef.current?.();
     } finally {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, signOutHeld } from '../app/testing/harness';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { fileSystemFaults } from '../platform/fakes/fileSystem';
 import { fakePicker, pickerCalls } from '../platform/fakes/imagePicker';
-import { sentUploads } from '../platform/fakes/uploadClient';
+import { defaultUploadHandler, fakeUpload, sentUploads } from '../platform/fakes/uploadClient';
 import { currentRoute, holdRequests, openAsTeacher, stackRoutes } from '../quiz/teacherQuizTesting';
 import { TEACHER_DRAFT_IDS, teacherCatalogue } from '../fake-backend/areas/teacher';
 import { choose, lastUploadParts, nextPick, systemBack, toggle, typeInto } from './courseFormTesting';
@@ -388,4 +388,84 @@ test('a session that ends while an edit form holds changes is not held by the le
   await waitFor(() => expect(screen.queryByTestId('edit-recorded-course')).toBeNull());
   expect(stackRoutes()).not.toContain('EditRecordedCourse');
   expect(shownAlerts.some((a) => a.title === 'Discard Changes?')).toBe(false);
+});
+
+describe('answers after the session ended', () => {
+  const JEE = SEED_IDS.live.jeeMaths;
+
+  const SLOW_MS = 300;
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  /** The backend answers the requests under `prefix` SLOW_MS late. */
+  function slowAnswers(prefix: string) {
+    backend().ctx.faults.delayMs = SLOW_MS;
+    backend().ctx.faults.delayPathPrefix = prefix;
+  }
+
+  /** Holds the next upload until the returned step lets it reach the backend. */
+  function holdUploads() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fakeUpload.handler = async (request, progress) => {
+      await gate;
+      return defaultUploadHandler(request, progress);
+    };
+    return release;
+  }
+
+  test.each([
+    ['a save of the edit form', async () => {
+      await openAsTeacher('EditLiveCourse', { courseId: JEE }, 'edit-live-course');
+      typeInto('course-field-title', 'JEE Maths, revised');
+      const release = holdUploads();
+      fireEvent.press(screen.getByTestId('course-form-save'));
+      await waitFor(() => expect(sentUploads).toHaveLength(1));
+      return release;
+    }],
+    ['the edit form\'s load', async () => {
+      slowAnswers('/teacher/live-courses/');
+      await openAsTeacher('EditLiveCourse', { courseId: JEE }, 'course-form-loading');
+      return () => pause(SLOW_MS);
+    }],
+    ['the combo form\'s course choices', async () => {
+      slowAnswers('/teacher/recorded-courses/');
+      await openAsTeacher('CreateComboCourse', undefined, 'create-combo-course');
+      return () => pause(SLOW_MS);
+    }],
+  ] as const)('%s answered while the session is being cleared shows nothing', async (_name, start) => {
+    const answer = await start();
+    const alerts = shownAlerts.length;
+    const finishSignOut = await signOutHeld();
+    await act(async () => answer());
+    await act(() => pause(50));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+    await finishSignOut();
+    await waitFor(() => expect(stackRoutes()).toEqual(['StudentTabs']));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+  });
+
+  test.each([
+    ['refused: the session ends, and no alert comes up over the guest screens', 401, null],
+    ['failing for a passing fault: the session stays, and the form says so', 503, 'Session expired — please log in again'],
+  ] as const)('a save refused 401 whose renewal is %s', async (_name, renewal, message) => {
+    await openAsTeacher('EditLiveCourse', { courseId: JEE }, 'edit-live-course');
+    typeInto('course-field-title', 'JEE Maths, revised');
+    backend().ctx.faults.forced.push(
+      { status: 401, body: { detail: 'Given token not valid' }, pathPrefix: `/teacher/live-courses/${JEE}/`, method: 'PUT', times: 1 },
+      { status: renewal, body: { detail: 'No' }, pathPrefix: '/token/refresh/', times: 1 },
+    );
+    const alerts = shownAlerts.length;
+    fireEvent.press(screen.getByTestId('course-form-save'));
+    await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
+    await act(() => pause(50));
+    if (message === null) {
+      await waitFor(() => expect(stackRoutes()).toEqual(['StudentTabs']));
+      expect(shownAlerts.slice(alerts)).toEqual([]);
+    } else {
+      expect(shownAlerts.slice(alerts)).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]);
+      expect(session.current?.user?.role).toBe('teacher');
+      expect(screen.getByTestId('course-field-title').props.value).toBe('JEE Maths, revised');
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { markSession } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { SubmitButton } from '../quiz/teacherQuizPieces';
 import { useFormSave } from '../quiz/useFormSave';
@@ -35,19 +36,22 @@ export default function CreateComboCourseScreen() {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
+    // Nothing lands once the form is gone or its session has ended.
+    const mark = markSession();
+    const landed = () => !signal.aborted && mark.isCurrent();
     Promise.all([fetchTeacherCourses('live', signal), fetchTeacherCourses('recorded', signal)])
       .then(
         ([live, recorded]) => {
-          if (signal.aborted) return;
+          if (!landed()) return;
           setLiveChoices(choicesOf(live));
           setRecordedChoices(choicesOf(recorded));
         },
         () => {
-          if (!signal.aborted) showAlert('Error', 'Failed to load your courses');
+          if (landed()) showAlert('Error', 'Failed to load your courses');
         },
       )
       .finally(() => {
-        if (!signal.aborted) setChoicesLoading(false);
+        if (landed()) setChoicesLoading(false);
       });
     return () => controller.abort();
   }, []);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, sent, session } from '../app/testing/harness';
+import { backend, installFakeBackend, sent, session, signOutHeld } from '../app/testing/harness';
 import { TEACHER_DRAFT_IDS, teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
@@ -490,5 +490,60 @@ describe('deleting the course', () => {
     await act(async () => undefined);
     expect(shownAlerts).toHaveLength(alerts);
     expect(stackRoutes()).toEqual(['TeacherTabs']);
+  });
+});
+
+describe('answers after the session ended', () => {
+  const derivatives = () => seededClass('Derivatives').id;
+
+  test.each([
+    ['a publish', DRAFT, 'PUT', async () => {
+      fireEvent.press(screen.getByTestId('course-publish'));
+      await pressAlertButton('Publish');
+    }],
+    ['a course deletion', JEE, 'DELETE', async () => {
+      fireEvent.press(screen.getByTestId('course-delete'));
+      await pressAlertButton('Delete');
+    }],
+    ['a class cancellation', JEE, 'PATCH', async () => {
+      fireEvent.press(screen.getByTestId(`class-${derivatives()}-cancel`));
+      await pressAlertButton('Cancel Class');
+    }],
+    ['a pull-to-refresh', JEE, 'GET', async () => {
+      act(() => void screen.getByTestId('teacher-live-course-list').props.refreshControl.props.onRefresh());
+    }],
+  ] as const)('%s answered while the session is being cleared shows nothing and sends nothing more', async (_name, courseId, method, start) => {
+    await openPage(courseId);
+    const requests = holdRequests(method);
+    await start();
+    await waitFor(() => expect(requests.count).toBeGreaterThan(0));
+    const alerts = shownAlerts.length;
+    const finishSignOut = await signOutHeld();
+    const asked = backend().ctx.log.length;
+    const held = requests.count;
+    await act(async () => requests.release());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+    expect(backend().ctx.log.slice(asked).map((r) => r.method)).toEqual(Array(held).fill(method));
+    expect(currentRoute()?.name).toBe('TeacherLiveCourseDetail');
+    await finishSignOut();
+    await waitFor(() => expect(stackRoutes()).toEqual(['StudentTabs']));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+  });
+
+  test('a publish refused 401 whose renewal fails for a passing fault keeps the session and says it failed', async () => {
+    await openPage(DRAFT, 'Trigonometry Weekend Batch');
+    backend().ctx.faults.forced.push(
+      { status: 401, body: { detail: 'Given token not valid' }, pathPrefix: `/teacher/live-courses/${DRAFT}/`, method: 'PUT', times: 1 },
+      { status: 503, body: { detail: 'Service unavailable' }, pathPrefix: '/token/refresh/', times: 1 },
+    );
+    fireEvent.press(screen.getByTestId('course-publish'));
+    await pressAlertButton('Publish');
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to publish course' }));
+    expect(session.current?.user?.role).toBe('teacher');
+    expect(currentRoute()?.name).toBe('TeacherLiveCourseDetail');
+    expect(buttonText('course-publish')).toBe('Publish Course');
   });
 });

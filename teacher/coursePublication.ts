@@ -8,7 +8,7 @@
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError, errorMessage } from '../core/api';
+import { errorMessage, isSessionEnded, markSession, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { showAlert } from '../platform/alert';
 import { deleteTeacherCourse, setCoursePublished } from './teacherCourses';
@@ -106,11 +106,18 @@ export type CoursePublication = {
 };
 
 /**
- * A refusal for want of a session: the client has already ended the session (or is ending it), so the
- * page that asked shows nothing for it.
+ * True when the client reports that the session of `mark` (taken as the step began) has ended or is
+ * ending: the answer of an ended session fails as SessionEnded, and the 401 of a renewal the backend
+ * refused, which fails with its message while the session is being cleared, finds the mark no longer
+ * current (the client ends the session before that 401 reaches the page). The page shows and changes
+ * nothing for either.
+ *
+ * A 401 alone is not enough: a 401 whose renewal failed for a passing fault (the backend down or
+ * overloaded, no network, a time-out) leaves the session signed in, and the teacher is told that the step
+ * failed, as for any failure.
  */
-export function endsSession(failure: unknown): boolean {
-  return failure instanceof ApiError && failure.status === 401;
+export function endsSession(failure: unknown, mark: SessionMark): boolean {
+  return isSessionEnded(failure) || !mark.isCurrent();
 }
 
 const titleOf = (course: PublishableCourse) => (typeof course.title === 'string' ? course.title : String(course.title ?? ''));
@@ -133,7 +140,9 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
   const publishingRef = useRef(false);
   const deletingRef = useRef(false);
   const mounted = useRef(true);
-  // The session the page belongs to, and the one signed in now: a change of session is never held.
+  // The session the page belongs to, and the one signed in now: a change of session is never held. The
+  // client's mark turns at once when the session ends; the signed-in user follows a moment later.
+  const session = useRef(markSession());
   const owner = useRef(user);
   const currentUser = useRef(user);
 
@@ -148,7 +157,8 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
     };
   }, []);
 
-  const sameSession = () => mounted.current && currentUser.current !== null && currentUser.current === owner.current;
+  const sameSession = () =>
+    mounted.current && session.current.isCurrent() && currentUser.current !== null && currentUser.current === owner.current;
 
   const raiseReminder = useCallback(() => setReminder(true), []);
 
@@ -184,6 +194,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
     if (publishingRef.current) return;
     publishingRef.current = true;
     setPublishing(true);
+    const mark = markSession();
     try {
       await setCoursePublished(kind, target.id, isPublished);
       if (!sameSession()) return;
@@ -192,7 +203,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
       void reload();
       done();
     } catch (error) {
-      if (sameSession() && !endsSession(error)) showAlert('Error', failure);
+      if (sameSession() && !endsSession(error, mark)) showAlert('Error', failure);
     } finally {
       publishingRef.current = false;
       if (mounted.current) setPublishing(false);
@@ -246,6 +257,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
     if (deletingRef.current) return;
     deletingRef.current = true;
     setDeleting(true);
+    const mark = markSession();
     try {
       await deleteTeacherCourse(kind, target.id);
       if (!sameSession()) return;
@@ -260,7 +272,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
         },
       ]);
     } catch (failure) {
-      if (sameSession() && !endsSession(failure)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
+      if (sameSession() && !endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
     } finally {
       deletingRef.current = false;
       if (mounted.current) setDeleting(false);

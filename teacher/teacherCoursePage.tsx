@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError } from '../core/api';
+import { ApiError, markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -57,6 +57,7 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
 
   const work = useCallback(
     async ({ signal, isLatest }: LoadRun) => {
+      const mark = markSession();
       // Each load tries the course picture again.
       setPictureFailed(false);
       try {
@@ -71,7 +72,7 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
         setLoaded((before) => ({ course: found ? { ...found, thumbnail: bustCache(found.thumbnail) } : before.course, classes }));
         if (found) setPictureFailed(false);
       } catch (failure) {
-        if (isLatest() && !endsSession(failure)) showAlert('Error', 'Failed to load course details');
+        if (isLatest() && !endsSession(failure, mark)) showAlert('Error', 'Failed to load course details');
       }
     },
     [kind, courseId, fetchClasses],
@@ -126,13 +127,14 @@ export function useClassRemoval<T extends { id: number }>({
   const run = async (item: T) => {
     if (busy.current.has(item.id)) return;
     mark(item.id, true);
+    const session = markSession();
     try {
       let removed = false;
       try {
         await remove(item);
         removed = true;
       } catch (failure) {
-        if (publication.stillHere() && !endsSession(failure)) showAlert('Error', failureText);
+        if (publication.stillHere() && !endsSession(failure, session)) showAlert('Error', failureText);
       }
       if (removed && publication.stillHere()) {
         publication.raiseReminder();

@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { showAlert } from '../platform/alert';
 import { DEFAULT_COURSE_FORM, DEFAULT_SNAPSHOT, hasUnsavedChanges, PICK_QUALITY, snapshotOf, type CourseFormValues } from './courseForm';
@@ -10,7 +11,8 @@ import { useLeaveGuard } from './useLeaveGuard';
 /**
  * What the three edit forms hold alike: the values and their snapshot as loaded, the stored picture and
  * the new one, how far the course's load has come, the unsaved-changes test and the leave question.
- * `attempt` goes up on "Retry", so that a form's load runs again.
+ * `attempt` goes up on "Retry", so that a form's load runs again. A load that fails after the session the
+ * form was opened in has ended (or while it is ending) says nothing and changes nothing.
  */
 export function useCourseEditForm({ debugLines = false }: { debugLines?: boolean } = {}) {
   const [values, setValues] = useState<CourseFormValues>(DEFAULT_COURSE_FORM);
@@ -27,6 +29,7 @@ export function useCourseEditForm({ debugLines = false }: { debugLines?: boolean
   });
   const unsaved = load === 'ready' && hasUnsavedChanges(values, snapshot, picture);
   const { handleBack, leaveNow, release } = useLeaveGuard(unsaved);
+  const session = useRef(markSession());
 
   /** The course was found: the form shows these values and compares with them. */
   const fill = useCallback(
@@ -45,6 +48,7 @@ export function useCourseEditForm({ debugLines = false }: { debugLines?: boolean
   const markMissing = useCallback(() => setLoad('missing'), []);
 
   const markFailed = useCallback((text: string) => {
+    if (!session.current.isCurrent()) return;
     showAlert('Error', text);
     setLoad('failed');
   }, []);

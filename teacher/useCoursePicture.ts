@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage } from '../core/api';
+import { errorMessage, markSession } from '../core/api';
 import { useMountedRef } from '../core/useMountedRef';
 import { photoFileName, readImageAsBase64 } from '../core/pictureFiles';
 import { showAlert } from '../platform/alert';
@@ -24,21 +24,24 @@ export type CoursePictureOptions = {
 
 /**
  * The new picture of a course form and its pick from the image library: a cancel changes nothing; a
- * library error or a failed read shows an "Error" alert and keeps the picture held before.
+ * library error or a failed read shows an "Error" alert and keeps the picture held before. A pick that
+ * ends after the form closed, or after the session it was opened in ended, changes nothing.
  */
 export function useCoursePicture({ quality, read, debugLines, onPicked }: CoursePictureOptions) {
   const [picture, setPicture] = useState<NewPicture | null>(null);
   const mounted = useMountedRef();
+  const session = useRef(markSession());
+  const stillOpen = () => mounted.current && session.current.isCurrent();
 
   const pickPicture = async () => {
     let result: PickerResult;
     try {
       result = await pickImageFromLibrary({ quality });
     } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || 'Image error');
+      if (stillOpen()) showAlert('Error', errorMessage(failure) || 'Image error');
       return;
     }
-    if (!mounted.current || result.canceled) return;
+    if (!stillOpen() || result.canceled) return;
     if (result.errorCode) {
       showAlert('Error', result.errorMessage || 'Image error');
       return;
@@ -59,11 +62,11 @@ export function useCoursePicture({ quality, read, debugLines, onPicked }: Course
       if (debugLines) console.log('=== READING IMAGE AS BASE64 ===', first.uri);
       base64 = await readImageAsBase64(first.uri);
     } catch (failure) {
-      if (mounted.current) showAlert('Error', errorMessage(failure) || read.readFailure);
+      if (stillOpen()) showAlert('Error', errorMessage(failure) || read.readFailure);
       return;
     }
     if (debugLines) console.log('=== BASE64 READY ===', `${base64.length} chars, ~${Math.round((base64.length * 0.75) / 1024)} KB`);
-    if (!mounted.current) return;
+    if (!stillOpen()) return;
     setPicture({ uri: first.uri, fileName, type, base64 });
     onPicked?.();
   };

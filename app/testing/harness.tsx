@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/backend';
 import type { FakeUser } from '../../fake-backend/context';
 import { SEED_STUDENT, SEED_TEACHER } from '../../fake-backend/seed';
+import * as keyValueStore from '../../platform/fakes/keyValueStore';
 import { secureStoreData } from '../../platform/fakes/secureStore';
 import { useAuth, type SessionValue } from '../../core/AuthContext';
 import { AppMain } from '../App';
@@ -94,6 +95,37 @@ function SessionProbe() {
     session.current = value;
   }, [value]);
   return null;
+}
+
+/**
+ * Signs out, but holds the device's forgetting of the session (the removal of the personal caches) until
+ * the returned step is run: meanwhile the client has ended the session while its screens are still on
+ * show, as on a phone, where the store and file removals take a moment.
+ */
+export async function signOutHeld(): Promise<() => Promise<void>> {
+  let forget = () => {};
+  let reached = () => {};
+  const removalReached = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  const held = jest.spyOn(keyValueStore, 'removeItems').mockImplementation(() => {
+    reached();
+    return new Promise<void>((resolve) => {
+      forget = resolve;
+    });
+  });
+  let signedOut: Promise<void> = Promise.resolve();
+  await act(async () => {
+    signedOut = session.current!.logout();
+    await removalReached;
+  });
+  return async () => {
+    held.mockRestore();
+    forget();
+    await act(async () => {
+      await signedOut;
+    });
+  };
 }
 
 /** Under fake timers: lets `ms` pass inside act, so the answers and timers due by then land on screen. */
