@@ -66,6 +66,7 @@ function ComboCourseCard({
   course,
   picture,
   width,
+  open,
   publishing,
   onPublish,
 }: CardProps<'combo'> & { publishing: boolean; onPublish: () => void }) {
@@ -116,7 +117,7 @@ function ComboCourseCard({
               )}
             </Pressable>
           )}
-          <ManageButton onPress={() => navigation.navigate('EditComboCourse', { courseId: course.id })} testID={`course-card-${id}-manage`} />
+          <ManageButton onPress={() => open(() => navigation.navigate('EditComboCourse', { courseId: course.id }))} testID={`course-card-${id}-manage`} />
         </View>
       </CardBottomRow>
     </CourseCardFrame>

@@ -13,6 +13,7 @@ import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { fetchTeacherCourses, withBustedThumbnails, type TeacherCourseKind, type TeacherCourseOf } from './teacherCourses';
 import { ratingText } from '../student/format';
+import { useLeaveOnce } from '../student/useLeaveOnce';
 import { capitalizeFirst, countText } from './teacherFormat';
 import {
   DEFAULT_COURSE_PICTURE,
@@ -41,6 +42,8 @@ export type CardProps<K extends TeacherCourseKind> = {
   /** The card's picture, with the failed-picture fallback built in. */
   picture: ReactNode;
   width?: number;
+  /** Opens a screen from the card; the list opens one at a time, so a fast second tap opens nothing more. */
+  open: (go: () => void) => void;
 };
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -64,6 +67,7 @@ type Props<K extends TeacherCourseKind> = {
  */
 export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, createRoute, renderCard, reloadRef, extraData, testID }: Props<K>) {
   const navigation = useNavigation<StackNavigation>();
+  const leaveOnce = useLeaveOnce();
   const { isTablet, screenWidth } = useResponsive();
   const [courses, setCourses] = useState<TeacherCourseOf[K][]>([]);
   const [loading, setLoading] = useState(true);
@@ -209,14 +213,14 @@ export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, cr
             <Text style={styles.emptyLine}>{texts.emptyLine}</Text>
           </View>
         }
-        renderItem={({ item }) => <>{renderCard({ course: item, picture: pictureOf(item), width: cardWidth })}</>}
+        renderItem={({ item }) => <>{renderCard({ course: item, picture: pictureOf(item), width: cardWidth, open: leaveOnce })}</>}
         testID={`${testID}-list`}
       />
 
       <View style={styles.bottomBar}>
         <Pressable
           style={[styles.createButton, isTablet && styles.tabletColumn]}
-          onPress={() => navigation.navigate(createRoute)}
+          onPress={() => leaveOnce(() => navigation.navigate(createRoute))}
           accessibilityRole="button"
           accessibilityLabel={texts.createLabel}
           testID={`${testID}-create`}
@@ -272,15 +276,17 @@ export function CardBottomRow({ children }: { children: ReactNode }) {
 }
 
 /** The card of a live or recorded course: status, (difficulty,) category and classes, then the figures and "Manage". */
-export function CourseCard({ kind, course, picture, width }: CardProps<'live' | 'recorded'> & { kind: 'live' | 'recorded' }) {
+export function CourseCard({ kind, course, picture, width, open }: CardProps<'live' | 'recorded'> & { kind: 'live' | 'recorded' }) {
   const navigation = useNavigation<StackNavigation>();
   const id = String(course.id);
   const difficulty = kind === 'recorded' ? (course as TeacherCourseOf['recorded']).difficulty : undefined;
   const openCourse = () =>
-    navigation.navigate(kind === 'live' ? 'TeacherLiveCourseDetail' : 'TeacherRecordedCourseDetail', {
-      courseId: course.id,
-      courseTitle: course.title,
-    });
+    open(() =>
+      navigation.navigate(kind === 'live' ? 'TeacherLiveCourseDetail' : 'TeacherRecordedCourseDetail', {
+        courseId: course.id,
+        courseTitle: course.title,
+      }),
+    );
   return (
     <CourseCardFrame
       id={course.id}

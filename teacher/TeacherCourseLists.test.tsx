@@ -146,6 +146,29 @@ describe('teacher course lists', () => {
   });
 });
 
+describe('one screen at a time', () => {
+  test.each([
+    ['Live', 'live-courses', [SEED_IDS.live.jeeMaths, SEED_IDS.live.neetBiology], 'TeacherLiveCourseDetail'],
+    ['Combo', 'combo-courses', [SEED_IDS.combo.jeeCombo, TEACHER_DRAFT_IDS.comboDraft], 'EditComboCourse'],
+  ] as const)('%s tab: taps on two cards and the create button at once open only the first; back, the list opens again', async (tab, id, [first, second], route) => {
+    await openTab(tab, id);
+    // The first tap starts the screen change at once; the next taps land on the list before it is covered.
+    const under = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId(`course-card-${first}-manage`));
+    fireEvent.press(screen.getByTestId(`course-card-${second}-manage`, under));
+    fireEvent.press(screen.getByTestId(`${id}-create`, under));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+    const stack = (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+    expect(stack).toEqual(['TeacherTabs', route]);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ courseId: first });
+
+    act(() => navigationRef.goBack());
+    await screen.findByTestId(`${id}-list`);
+    fireEvent.press(screen.getByTestId(`course-card-${second}-manage`));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ courseId: second }));
+  });
+});
+
 describe('publishing a draft combo', () => {
   const draft = TEACHER_DRAFT_IDS.comboDraft;
 
