@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
 import { classroomOf } from '../fake-backend/areas/liveClassroom';
 import { hardwareBackHandlers, pressHardwareBack } from '../platform/fakes/hardwareBack';
 import { pickerCalls } from '../platform/fakes/imagePicker';
@@ -354,14 +354,7 @@ describe('leaving and closing', () => {
     backend().ctx.faults.delayMs = 1000;
     await settle(POLL_MS);
     const asked = sent('/live-classes/').length;
-    let signedOut: Promise<void> | undefined;
-    act(() => {
-      signedOut = session.current!.logout();
-    });
-    await settle(1500);
-    await act(async () => {
-      await signedOut;
-    });
+    await signOutWhile(1500);
     expect(screen.queryByTestId('live-room')).toBeNull();
     expect(fakeRtc.current).toBeNull();
     expect(fakeRtc.ops().slice(-3)).toEqual(['stopPreview', 'leaveChannel', 'release']);

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { TEACHER_ROUTES, STUDENT_ROUTES, GUEST_ROUTES } from '../app/routes';
-import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_TEACHER } from '../fake-backend/seed';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
@@ -401,14 +401,7 @@ describe('back, End Class and closing', () => {
     backend().ctx.faults.delayMs = 1000;
     await settle(CLASSROOM_POLL_MS);
     const asked = sent('/live-classes/').length;
-    let signedOut: Promise<void> | undefined;
-    act(() => {
-      signedOut = session.current!.logout();
-    });
-    await settle(1500);
-    await act(async () => {
-      await signedOut;
-    });
+    await signOutWhile(1500);
     await waitFor(() => expect(screen.queryByTestId('teacher-live-room')).toBeNull());
     expect(fakeRtc.current).toBeNull();
     expect(fakeRtc.ops().slice(-3)).toEqual(['stopPreview', 'leaveChannel', 'release']);

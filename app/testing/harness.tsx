@@ -98,6 +98,21 @@ function SessionProbe() {
 }
 
 /**
+ * Under fake timers: signs out while `ms` pass (answers still on their way land meanwhile, after the
+ * session ended), then lets the sign-out finish.
+ */
+export async function signOutWhile(ms: number) {
+  let signedOut: Promise<void> = Promise.resolve();
+  act(() => {
+    signedOut = session.current!.logout();
+  });
+  await settle(ms);
+  await act(async () => {
+    await signedOut;
+  });
+}
+
+/**
  * Signs out, but holds the device's forgetting of the session (the removal of the personal caches) until
  * the returned step is run: meanwhile the client has ended the session while its screens are still on
  * show, as on a phone, where the store and file removals take a moment.
