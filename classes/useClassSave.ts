@@ -2,9 +2,10 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import type { UploadProgress } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { cleanupCachedFile, type PickedFile } from './attachments';
-import { useCacheCopies, useFormSession } from './usePickedFiles';
+import { useCacheCopies } from './usePickedFiles';
 
 // The save of a class form: one at a time, with its progress percent, the cache copies of the files it
 // sends kept until it ends, and the ways out of the form.
@@ -17,7 +18,7 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
 export function useClassSave(navigation: Navigation) {
   // A save changes what the form shows only while it is open in its session.
-  const { isOpen, inSession } = useFormSession();
+  const { isOpen, inSession } = useOpenInSession();
   const copies = useCacheCopies();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);

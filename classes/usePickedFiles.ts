@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { errorMessage, markSession } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
+import { errorMessage } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
 import { pickDocuments } from '../platform/documentPicker';
 import { pickVideoFromLibrary, type PickedAsset } from '../platform/imagePicker';
@@ -10,16 +10,6 @@ import { cleanupCachedFile, MAX_PDFS_PER_CLASS, resolveFileUri, type PickedFile 
 // The picks of one class form: its study PDFs, its class video, and the cache copies behind them. A pick
 // that ends after the form closed, or after the session it was opened in ended, shows and changes nothing,
 // and the copies it made go.
-
-/** Tells whether the form is on screen in the session it was opened in, and whether that session goes on. */
-export function useFormSession() {
-  const mounted = useMountedRef();
-  const session = useRef(markSession());
-  return {
-    isOpen: () => mounted.current && session.current.isCurrent(),
-    inSession: () => session.current.isCurrent(),
-  };
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Cache copies that are no longer wanted
@@ -86,7 +76,7 @@ export function usePdfPicks({
   logCopies?: boolean;
 }) {
   const [pdfs, setPdfs] = useState<PickedFile[]>([]);
-  const { isOpen } = useFormSession();
+  const { isOpen } = useOpenInSession();
   const copying = useRef(0);
 
   const handlePickPdf = async () => {
@@ -163,7 +153,7 @@ function videoFile(asset: PickedAsset, name: string, uri: string): PickedFile {
 export function useVideoPick({ texts, copies, onPicked }: { texts: VideoTexts; copies: CacheCopies; onPicked?: () => void }) {
   const [video, setVideo] = useState<PickedFile | null>(null);
   const [preparing, setPreparing] = useState(false);
-  const { isOpen } = useFormSession();
+  const { isOpen } = useOpenInSession();
   // The video as last set, for the steps that end after an await.
   const videoRef = useRef<PickedFile | null>(null);
 

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
-import { ApiError, errorMessage, markSession } from '../core/api';
+import { ApiError, errorMessage } from '../core/api';
 import sharedStyles, { stylesVideo } from '../core/styles';
+import { useOpenInSession } from '../core/useOpenInSession';
+import { useStateRef } from '../core/useStateRef';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { requestCameraAndMicrophone } from '../platform/imagePicker';
 import {
@@ -60,8 +62,8 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const [boardShown, setBoardShown] = useState(true);
   const [micAllowed, setMicAllowed] = useState(false);
   const [camAllowed, setCamAllowed] = useState(false);
-  const [micOn, setMicOnState] = useState(false);
-  const [camOn, setCamOnState] = useState(false);
+  const [micOn, setMicOn, micOnRef] = useStateRef(false);
+  const [camOn, setCamOn, camOnRef] = useStateRef(false);
   const [handRaised, setHandRaised] = useState(false);
   const [chatOpen, setChatOpen] = useState(false);
   const [chatText, setChatText] = useState('');
@@ -70,13 +72,10 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
   // What the engine, the poll, the timers and the toggles act on: always the current values.
   const engineRef = useRef<RtcEngine | null>(null);
-  const alive = useRef(true);
-  // The session the room was opened in: once it has ended, nothing that answers changes anything.
-  const session = useRef(markSession());
-  const stillOpen = () => alive.current && session.current.isCurrent();
+  // Open in the session it was opened in: once the room closed or the session ended, nothing that answers
+  // changes anything.
+  const { isOpen: stillOpen } = useOpenInSession();
   const aborter = useRef(new AbortController());
-  const micOnRef = useRef(false);
-  const camOnRef = useRef(false);
   const allowed = useRef({ mic: false, cam: false });
   const inFlight = useRef({ permissions: false, chat: false, chatAgain: false });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -88,15 +87,6 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
   const { disableSecureView } = useSecureScreen();
 
-  const setMicOn = (on: boolean) => {
-    micOnRef.current = on;
-    setMicOnState(on);
-  };
-  const setCamOn = (on: boolean) => {
-    camOnRef.current = on;
-    setCamOnState(on);
-  };
-
   const later = useCallback((run: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -104,7 +94,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     }, ms);
     timers.current.add(timer);
     return timer;
-  }, []);
+  }, [stillOpen]);
 
   /** Stops the preview, leaves the channel and releases the engine; each step runs even if one before fails. */
   const teardown = useCallback(() => {
@@ -187,7 +177,6 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     const pending = timers.current;
     const requests = aborter.current;
     return () => {
-      alive.current = false;
       requests.abort();
       pending.forEach(clearTimeout);
       pending.clear();

@@ -6,7 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
-import { errorMessage, markSession } from '../core/api';
+import { errorMessage } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
+import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { requestCameraAndMicrophone } from '../platform/imagePicker';
@@ -90,54 +92,27 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
   const [whiteboardUid] = useState(() => whiteboardUserId(user?.id));
   const { width: windowWidth } = useWindowDimensions();
 
-  const [live, setLiveState] = useState(false);
+  const [live, setLive, liveRef] = useStateRef(false);
   const [goingLive, setGoingLive] = useState(false);
   const [ending, setEnding] = useState(false);
-  const [micOn, setMicOnState] = useState(true);
-  const [camOn, setCamOnState] = useState(true);
-  const [remoteUsers, setRemoteUsersState] = useState<number[]>([]);
+  const [micOn, setMicOn, micOnRef] = useStateRef(true);
+  const [camOn, setCamOn, camOnRef] = useStateRef(true);
+  const [remoteUsers, setRemoteUsers, remoteUsersRef] = useStateRef<number[]>([]);
   const [whiteboard, setWhiteboard] = useState<WhiteboardRoomInfo | null>(null);
   const [whiteboardWritable, setWhiteboardWritable] = useState(false);
   const [boardShown, setBoardShown] = useState(true);
-  const [classLength, setClassLengthState] = useState<number | null>(null);
+  const [classLength, setClassLength, classLengthRef] = useStateRef<number | null>(null);
   const [extending, setExtending] = useState(false);
 
   // What the engine, the handlers and the alerts act on: always the current values.
   const engineRef = useRef<RtcEngine | null>(null);
-  const open = useRef(true);
-  // The session the room was opened in: once it has ended, nothing that answers changes anything.
-  const session = useRef(markSession());
-  const stillOpen = () => open.current && session.current.isCurrent();
+  // Open in the session it was opened in: once the room closed or the session ended, nothing that answers
+  // changes anything.
+  const { isOpen: stillOpen } = useOpenInSession();
   const aborter = useRef(new AbortController());
-  const liveRef = useRef(false);
-  const micOnRef = useRef(true);
-  const camOnRef = useRef(true);
-  const remoteUsersRef = useRef<number[]>([]);
-  const classLengthRef = useRef<number | null>(null);
   /** The class's status when the room opened, to put back if Go Live fails after marking it live. */
   const statusAtOpening = useRef<string | null>(null);
   const busy = useRef({ goingLive: false, extending: false, ending: false, leaving: false });
-
-  const setLive = () => {
-    liveRef.current = true;
-    setLiveState(true);
-  };
-  const setMicOn = (on: boolean) => {
-    micOnRef.current = on;
-    setMicOnState(on);
-  };
-  const setCamOn = (on: boolean) => {
-    camOnRef.current = on;
-    setCamOnState(on);
-  };
-  const setClassLength = (minutes: number) => {
-    classLengthRef.current = minutes;
-    setClassLengthState(minutes);
-  };
-  const updateRemoteUsers = (change: (list: number[]) => number[]) => {
-    remoteUsersRef.current = change(remoteUsersRef.current);
-    setRemoteUsersState(remoteUsersRef.current);
-  };
 
   const classroom = useClassroomControls({ classId, live, remoteUserCount: () => remoteUsersRef.current.length });
 
@@ -154,7 +129,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
     busy.current.leaving = true;
     leaveAndDestroy();
     if (navigation.canGoBack()) navigation.goBack();
-  }, [leaveAndDestroy, navigation]);
+  }, [leaveAndDestroy, navigation, stillOpen]);
 
   // ---------------------------------------------------------------------------------------------------
   // Opening: the class's length (Extend needs it), and the teardown bound to the room's closing
@@ -171,7 +146,6 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         .catch(() => undefined);
     }
     return () => {
-      open.current = false;
       requests.abort();
       leaveAndDestroy();
     };
@@ -223,17 +197,17 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
       if (!stillOpen()) return;
       const engine = initEngine(ticket.app_id, {
         onUserJoined: (uid) => {
-          if (stillOpen() && engineRef.current === engine) updateRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
+          if (stillOpen() && engineRef.current === engine) setRemoteUsers((list) => (list.includes(uid) ? list : [...list, uid]));
         },
         onUserOffline: (uid) => {
-          if (stillOpen() && engineRef.current === engine) updateRemoteUsers((list) => list.filter((x) => x !== uid));
+          if (stillOpen() && engineRef.current === engine) setRemoteUsers((list) => list.filter((x) => x !== uid));
         },
       });
       engineRef.current = engine;
       engine.joinChannel(ticket.token, ticket.channel, ticket.uid, { clientRoleType: ClientRoleBroadcaster });
       setWhiteboard(ticket.whiteboard);
       setWhiteboardWritable(ticket.is_teacher);
-      setLive();
+      setLive(true);
     } catch (error) {
       if (!stillOpen()) return;
       leaveAndDestroy();

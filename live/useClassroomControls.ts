@@ -1,7 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorMessage, markSession } from '../core/api';
+import { errorMessage } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
+import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
 import {
   approveMic,
@@ -78,30 +80,24 @@ export type ClassroomControls = ReturnType<typeof useClassroomControls>;
  * poll and aborts what is in flight; nothing that answers later changes anything.
  */
 export function useClassroomControls({ classId, live, remoteUserCount }: { classId: number | null; live: boolean; remoteUserCount: () => number }) {
-  const [hands, setHandsState] = useState<RaisedHand[]>([]);
+  const [hands, setHands, handsRef] = useStateRef<RaisedHand[]>([]);
   const [handsOpen, setHandsOpen] = useState(false);
-  const [chatOpen, setChatOpenState] = useState(false);
-  const [messages, setMessagesState] = useState<ChatMessage[]>([]);
+  const [chatOpen, setChatOpen, chatOpenRef] = useStateRef(false);
+  const [messages, setMessages, messagesRef] = useStateRef<ChatMessage[]>([]);
   const [unread, setUnread] = useState(0);
-  const [lastSeen, setLastSeenState] = useState('');
+  const [lastSeen, setLastSeen, lastSeenRef] = useStateRef('');
   const [reactionCount, setReactionCount] = useState(0);
   const [attendance, setAttendance] = useState(0);
 
-  // What the handlers and the poll act on: always the current values.
-  const handsRef = useRef<RaisedHand[]>([]);
-  const chatOpenRef = useRef(false);
-  const messagesRef = useRef<ChatMessage[]>([]);
-  const lastSeenRef = useRef('');
+  // What the handlers and the poll act on besides the state above (read through its refs).
   /** Student id → how many of that student's toggles are in flight; their local cards survive loads. */
   const pending = useRef(new Map<number, number>());
   const handsLoad = useRef<Promise<void> | null>(null);
   const inFlight = useRef({ chat: false, attendance: false, reactions: false });
   const busy = useRef({ muteAll: false, clearChat: false, clearReactions: false });
-  const open = useRef(true);
-  // The session the room was opened in: once it has ended, nothing that answers changes anything, and
-  // no call of a sequence under way is sent for the next session.
-  const session = useRef(markSession());
-  const stillOpen = () => open.current && session.current.isCurrent();
+  // The room open in the session it was opened in: once it has closed or the session ended, nothing that
+  // answers changes anything, and no call of a sequence under way is sent for the next session.
+  const { isOpen: stillOpen } = useOpenInSession();
   const aborter = useRef(new AbortController());
   const remoteCount = useRef(remoteUserCount);
   useLayoutEffect(() => {
@@ -111,7 +107,6 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   useEffect(() => {
     const requests = aborter.current;
     return () => {
-      open.current = false;
       requests.abort();
     };
   }, []);
@@ -119,23 +114,6 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   const signal = () => ({ signal: aborter.current.signal });
   /** One call of a sequence: sent only while the room is open in its session, else counted as failed. */
   const step = (call: () => Promise<unknown>) => (stillOpen() ? succeeds(call) : Promise.resolve(false));
-
-  const setHands = (next: RaisedHand[]) => {
-    handsRef.current = next;
-    setHandsState(next);
-  };
-  const setMessages = (next: ChatMessage[]) => {
-    messagesRef.current = next;
-    setMessagesState(next);
-  };
-  const setLastSeen = (value: string) => {
-    lastSeenRef.current = value;
-    setLastSeenState(value);
-  };
-  const setChatOpen = (value: boolean) => {
-    chatOpenRef.current = value;
-    setChatOpenState(value);
-  };
 
   const markPending = (studentId: number) => pending.current.set(studentId, (pending.current.get(studentId) ?? 0) + 1);
   const unmarkPending = (studentId: number) => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { errorMessage, isSessionEnded, markSession } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
+import { errorMessage, isSessionEnded } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
 
 export type FormSave = {
@@ -26,9 +26,7 @@ export type FormSave = {
 export function useFormSave() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useMountedRef();
-  const session = useRef(markSession());
-  const isOpen = () => mounted.current && session.current.isCurrent();
+  const { isOpen } = useOpenInSession();
 
   const save = async ({ check, work, failure }: FormSave) => {
     if (savingRef.current) return;

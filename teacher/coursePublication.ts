@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage, isSessionEnded, markSession, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
+import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
 import { deleteTeacherCourse, setCoursePublished } from './teacherCourses';
 import { TEACHER_COLORS } from './teacherPieces';
@@ -139,10 +140,9 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
   const [deleting, setDeleting] = useState(false);
   const publishingRef = useRef(false);
   const deletingRef = useRef(false);
-  const mounted = useRef(true);
   // The session the page belongs to, and the one signed in now: a change of session is never held. The
   // client's mark turns at once when the session ends; the signed-in user follows a moment later.
-  const session = useRef(markSession());
+  const { isOpen } = useOpenInSession();
   const owner = useRef(user);
   const currentUser = useRef(user);
 
@@ -150,15 +150,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
     currentUser.current = user;
   }, [user]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const sameSession = () =>
-    mounted.current && session.current.isCurrent() && currentUser.current !== null && currentUser.current === owner.current;
+  const sameSession = () => isOpen() && currentUser.current !== null && currentUser.current === owner.current;
 
   const raiseReminder = useCallback(() => setReminder(true), []);
 
@@ -206,7 +198,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
       if (sameSession() && !endsSession(error, mark)) showAlert('Error', failure);
     } finally {
       publishingRef.current = false;
-      if (mounted.current) setPublishing(false);
+      if (isOpen()) setPublishing(false);
     }
   };
 
@@ -275,7 +267,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
       if (sameSession() && !endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
     } finally {
       deletingRef.current = false;
-      if (mounted.current) setDeleting(false);
+      if (isOpen()) setDeleting(false);
     }
   };
 

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { errorMessage, markSession } from '../core/api';
-import { useMountedRef } from '../core/useMountedRef';
+import { errorMessage } from '../core/api';
+import { useOpenInSession } from '../core/useOpenInSession';
 import { photoFileName, readImageAsBase64 } from '../core/pictureFiles';
 import { showAlert } from '../platform/alert';
 import { pickImageFromLibrary, type PickerResult } from '../platform/imagePicker';
@@ -29,9 +29,7 @@ export type CoursePictureOptions = {
  */
 export function useCoursePicture({ quality, read, debugLines, onPicked }: CoursePictureOptions) {
   const [picture, setPicture] = useState<NewPicture | null>(null);
-  const mounted = useMountedRef();
-  const session = useRef(markSession());
-  const stillOpen = () => mounted.current && session.current.isCurrent();
+  const { isOpen: stillOpen } = useOpenInSession();
 
   const pickPicture = async () => {
     let result: PickerResult;
