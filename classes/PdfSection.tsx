@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFileSize, MAX_PDFS_PER_CLASS, type PickedFile, type SavedPdf } from './attachments';
