@@ -8,50 +8,53 @@ import NotificationsScreen from '../account/NotificationsScreen';
 import StudentChangePasswordScreen from '../account/StudentChangePasswordScreen';
 import StudentDeleteAccountScreen from '../account/StudentDeleteAccountScreen';
 import SupportScreen from '../account/SupportScreen';
-import TeacherDeleteAccountScreen from '../account/TeacherDeleteAccountScreen';
-import CreateLiveClassScreen from '../classes/CreateLiveClassScreen';
-import CreateRecordedClassScreen from '../classes/CreateRecordedClassScreen';
-import EditLiveClassScreen from '../classes/EditLiveClassScreen';
-import EditRecordedClassScreen from '../classes/EditRecordedClassScreen';
-import MyLearningRecordedClassPlay from '../student/MyLearningRecordedClassPlay';
 import PDFViewerScreen from '../student/PDFViewerScreen';
 import StudentMyLearnLiveClassDetailScreen from '../student/StudentMyLearnLiveClassDetailScreen';
 import StudentMyLearnLiveCourseDetailScreen from '../student/StudentMyLearnLiveCourseDetailScreen';
 import StudentMyLearnRecordedClassDetailScreen from '../student/StudentMyLearnRecordedClassDetailScreen';
 import StudentMyLearnRecordedCourseDetailScreen from '../student/StudentMyLearnRecordedCourseDetailScreen';
 import { StudentCourseStatsScreen } from '../student/StudentCourseStatsScreen';
-import AddQuestionScreen from '../quiz/AddQuestionScreen';
-import CreateQuizScreen from '../quiz/CreateQuizScreen';
-import EditQuestionScreen from '../quiz/EditQuestionScreen';
-import EditQuizScreen from '../quiz/EditQuizScreen';
-import TeacherQuizDetailScreen from '../quiz/TeacherQuizDetailScreen';
-import TeacherQuizListScreen from '../quiz/TeacherQuizListScreen';
 import { EnrollCourseScreen } from '../student/EnrollCourseScreen';
 import { StudentExploreComboCourseDetailScreen } from '../student/StudentExploreComboCourseDetailScreen';
 import { StudentExploreLiveCourseDetail } from '../student/StudentExploreLiveCourseDetail';
 import { StudentExploreRecordedCourseDetailScreen } from '../student/StudentExploreRecordedCourseDetailScreen';
-import QuizAttemptScreen from '../quiz/QuizAttemptScreen';
 import QuizHistoryScreen from '../quiz/QuizHistoryScreen';
 import QuizResultScreen from '../quiz/QuizResultScreen';
 import QuizStatisticsScreen from '../quiz/QuizStatisticsScreen';
 import StudentQuizDetailScreen from '../quiz/StudentQuizDetailScreen';
 import StudentQuizListScreen from '../quiz/StudentQuizListScreen';
-import AddLesson from '../teacher/AddLesson';
-import AddRecordedCourseModule from '../teacher/AddRecordedCourseModule';
-import CreateComboCourseScreen from '../teacher/CreateComboCourseScreen';
-import CreateLiveCourseScreen from '../teacher/CreateLiveCourseScreen';
-import CreateRecordedCourseScreen from '../teacher/CreateRecordedCourseScreen';
-import EditComboCourseScreen from '../teacher/EditComboCourseScreen';
-import EditLiveCourseScreen from '../teacher/EditLiveCourseScreen';
-import EditRecordedCourseScreen from '../teacher/EditRecordedCourseScreen';
-import LiveProgressScreen from '../teacher/LiveProgressScreen';
-import RecordedProgressScreen from '../teacher/RecordedProgressScreen';
-import TeacherLiveCourseDetailScreen from '../teacher/TeacherLiveCourseDetailScreen';
-import TeacherRecordedCourseDetailScreen from '../teacher/TeacherRecordedCourseDetailScreen';
-import TeacherTabs from '../teacher/TeacherTabs';
-import LiveClassScreen from '../live/LiveClassScreen';
-import StartLiveClassScreen from '../live/StartLiveClassScreen';
-import ViewLiveClassesScreen from '../teacher/ViewLiveClassesScreen';
+// The screens a first visit does not need: the browser build fetches them when they first open.
+import {
+  TeacherDeleteAccountScreen,
+  CreateLiveClassScreen,
+  CreateRecordedClassScreen,
+  EditLiveClassScreen,
+  EditRecordedClassScreen,
+  StartLiveClassScreen,
+  AddQuestionScreen,
+  CreateQuizScreen,
+  EditQuestionScreen,
+  EditQuizScreen,
+  TeacherQuizDetailScreen,
+  TeacherQuizListScreen,
+  AddLesson,
+  AddRecordedCourseModule,
+  CreateComboCourseScreen,
+  CreateLiveCourseScreen,
+  CreateRecordedCourseScreen,
+  EditComboCourseScreen,
+  EditLiveCourseScreen,
+  EditRecordedCourseScreen,
+  LiveProgressScreen,
+  RecordedProgressScreen,
+  TeacherLiveCourseDetailScreen,
+  TeacherRecordedCourseDetailScreen,
+  TeacherTabs,
+  ViewLiveClassesScreen,
+  LiveClassScreen,
+  QuizAttemptScreen,
+  MyLearningRecordedClassPlay,
+} from './deferredScreens';
 import type { RouteName } from './navigationTypes';
 import StudentTabs from './StudentTabs';
 
