@@ -134,12 +134,12 @@ describe('the strict readers', () => {
   });
 
   test.each([
-    ['a page', 'approveMic', 'approve-mic', '<html>ok</html>'],
-    ['an empty body', 'approveMic', 'approve-mic', ''],
-    ['blanks', 'approveVideo', 'approve-video', '  \n'],
-  ] as const)('an approval answered with %s is no JSON and fails (%s)', async (_label, call, rest, text) => {
+    ['a page', classroom.approveMic, 'approve-mic', '<html>ok</html>'],
+    ['an empty body', classroom.approveMic, 'approve-mic', ''],
+    ['blanks', classroom.approveVideo, 'approve-video', '  \n'],
+  ] as const)('an approval answered with %s is no JSON and fails', async (_label, approve, rest, text) => {
     storeSession('teacher');
     backend().ctx.faults.forced.push({ status: 200, text, pathPrefix: `/live-classes/101/${rest}/`, times: 1 });
-    await expect(classroom[call](CLASS, 1, true)).rejects.toMatchObject({ name: 'UnreadableAnswer', message: '' });
+    await expect(approve(CLASS, 1, true)).rejects.toMatchObject({ name: 'UnreadableAnswer', message: '' });
   });
 });
