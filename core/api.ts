@@ -425,7 +425,8 @@ export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<R
 
 /**
  * Sends one JSON request and resolves to its parsed JSON body (null for an empty one, unless
- * `bodyRequired`). A 2xx body that is not JSON fails as UnreadableAnswer. The value is as the backend sent it: callers read its fields defensively.
+ * `bodyRequired`). A 2xx body that is not JSON fails as UnreadableAnswer. The value is as the backend sent
+ * it: callers read its fields defensively.
  */
 export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const mark = markSession();

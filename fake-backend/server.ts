@@ -31,9 +31,6 @@ class BadControlRequest extends Error {
   }
 }
 
-/** The most a control request's body may hold; the switches are small records. */
-const CONTROL_BODY_LIMIT = 64 * 1024;
-
 /**
  * A control POST's body: a JSON record, sent as JSON. Anything else is refused, a bodiless POST too: a page
  * elsewhere can post text or a form (or nothing) without asking, never JSON.
@@ -43,12 +40,7 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
     throw new BadControlRequest(415, 'Control requests take JSON bodies only');
   }
   const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > CONTROL_BODY_LIMIT) throw new BadControlRequest(413, 'The body is too large');
-    chunks.push(chunk as Buffer);
-  }
+  for await (const chunk of req) chunks.push(chunk as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') throw new BadControlRequest(400, 'The body is empty: send a JSON record ({} for none)');
   let value: unknown;
