@@ -125,7 +125,7 @@ describe('resetting the password', () => {
     expect(screen.getByTestId('reset-req-length-met')).toBeTruthy();
     expect(screen.getByTestId('reset-req-match-met')).toBeTruthy();
     await press('reset-submit');
-    expect(sent('/reset-password/')[0]?.body).toEqual({ email: 'student@quorvale.example', otp: code, password: masked('newpass1') });
+    expect(sent('/reset-password/')[0]?.body).toEqual({ email: 'student@quorvale.example', otp: masked(code), password: masked('newpass1') });
     expect(lastAlert()).toMatchObject({
       title: '✅ Password Reset',
       message: 'Your password has been reset successfully. Please sign in.',

@@ -256,6 +256,7 @@ describe('study PDFs and the load', () => {
   test.each([
     ['refused', { status: 404, body: { detail: 'Not found.' } }, 'Network error: Not found.'],
     ['not JSON', { status: 200, text: '<html>ok</html>' }, 'Response is not JSON (status 200). Check Django logs.'],
+    ['with an empty body', { status: 200, text: '' }, 'Response is not JSON (status 200). Check Django logs.'],
   ])('a load %s shows its banner, no saved files, and the form stays usable', async (_label, answer, banner) => {
     backend().ctx.faults.forced.push({ ...answer, pathPrefix: `/teacher/recorded-classes/${VARIABLES}/`, method: 'GET', times: 1 });
     await open(fromCoursePage(VARIABLES));

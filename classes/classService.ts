@@ -130,5 +130,5 @@ export function readTeacherRecordedClass(value: unknown): TeacherRecordedClass {
 }
 
 export async function fetchTeacherRecordedClass(classId: number, signal?: AbortSignal): Promise<TeacherRecordedClass> {
-  return readTeacherRecordedClass(await apiJson(`/teacher/recorded-classes/${idPath(classId)}/`, { signal }));
+  return readTeacherRecordedClass(await apiJson(`/teacher/recorded-classes/${idPath(classId)}/`, { signal, bodyRequired: true }));
 }

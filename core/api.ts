@@ -75,6 +75,8 @@ export type ApiFetchOptions = Omit<RequestInit, 'body' | 'method' | 'headers'> &
   headers?: Record<string, string>;
   /** The whole call's time limit, renewal and repeat included; REQUEST_TIMEOUT_MS unless given. */
   timeoutMs?: number;
+  /** apiJson only: an empty body is no JSON either and fails as UnreadableAnswer (by default it reads as null). */
+  bodyRequired?: boolean;
 };
 
 export type UploadField = {
@@ -388,7 +390,7 @@ async function send(path: string, options: ApiFetchOptions, signal: AbortSignal,
   failIfEnded(mark);
   const url = `${ENV.API_URL}${path}`;
   const method = options.method ?? 'GET';
-  const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, ...rest } = options;
+  const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, bodyRequired: _required, ...rest } = options;
   const form = typeof FormData !== 'undefined' && options.body instanceof FormData;
 
   logApiCall(`[API] ${method} ${url}`);
@@ -422,8 +424,9 @@ export function apiFetch(path: string, options: ApiFetchOptions = {}): Promise<R
 }
 
 /**
- * Sends one JSON request and resolves to its parsed JSON body (null for an empty one). A 2xx body that is
- * not JSON fails as UnreadableAnswer. The value is as the backend sent it: callers read its fields defensively.
+ * Sends one JSON request and resolves to its parsed JSON body (null for an empty one, unless
+ * `bodyRequired`). A 2xx body that is not JSON fails as UnreadableAnswer. The value is as the backend sent
+ * it: callers read its fields defensively.
  */
 export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<unknown> {
   const mark = markSession();
@@ -431,7 +434,10 @@ export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<un
     withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
       const response = await send(path, options, signal, mark);
       const text = await response.text();
-      if (text.trim() === '') return null;
+      if (text.trim() === '') {
+        if (options.bodyRequired) throw new UnreadableAnswer(response.status);
+        return null;
+      }
       const parsed = parseJson(text);
       if (!parsed.ok) throw new UnreadableAnswer(response.status);
       return parsed.value;

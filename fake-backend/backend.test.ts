@@ -1,3 +1,4 @@
+import { MAX_REQUEST_BYTES } from './areas/classForms';
 import { createFakeBackend, OfflineError } from './backend';
 import { masked } from './context';
 
@@ -98,5 +99,53 @@ describe('fault switches', () => {
     const written = JSON.stringify(backend.ctx.log);
     for (const secret of ['student123', 'n3w-pass', login.access, login.refresh]) expect(written).not.toContain(secret);
     expect(backend.ctx.log[2]?.headers.authorization).toBe(`Bearer ${masked(login.access)}`);
+  });
+
+  test('the log masks the password-reset code and keeps no body that is not JSON', async () => {
+    const backend = createFakeBackend();
+    await post(backend, '/reset-password/', { email: student.email, otp: '482913', password: 'n3w-pass' });
+    await backend.fetch(
+      new Request(`${BASE}/login/`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'email=a&password=plain-secret-1' }),
+    );
+    const written = JSON.stringify(backend.ctx.log);
+    for (const secret of ['482913', 'n3w-pass', 'plain-secret-1']) expect(written).not.toContain(secret);
+    expect(backend.ctx.log[0]?.body).toEqual({ email: student.email, otp: masked('482913'), password: masked('n3w-pass') });
+    expect(backend.ctx.log[1]?.body).toEqual({ notJson: true, length: 31 });
+  });
+});
+
+describe('uploads over the limit', () => {
+  /** A body that never arrives: reading any of it would wait for ever. */
+  const stalledBody = () => new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
+
+  test('a body whose Content-Length is over the limit is refused before any of it is read', async () => {
+    const backend = createFakeBackend();
+    const answer = await backend.fetch(
+      new Request(`${BASE}/teacher/recorded-classes/201/`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(300 * 1024 * 1024) },
+        body: stalledBody(),
+        duplex: 'half',
+      } as RequestInit),
+    );
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: 'The file is too large.' });
+    expect(backend.ctx.log).toEqual([expect.objectContaining({ method: 'PATCH', path: '/teacher/recorded-classes/201/', body: null })]);
+  });
+
+  test('a body without a length is refused once it grows past the limit; one within it is read', async () => {
+    const backend = createFakeBackend();
+    const chunk = new Uint8Array(1024 * 1024);
+    let sentBytes = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sentBytes += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const answer = await backend.fetch(new Request(`${BASE}/login/`, { method: 'POST', body: endless, duplex: 'half' } as RequestInit));
+    expect(answer.status).toBe(413);
+    expect(sentBytes).toBeLessThan(MAX_REQUEST_BYTES + 4 * chunk.length);
+    expect((await post(backend, '/login/', student)).status).toBe(200);
   });
 });

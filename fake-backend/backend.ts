@@ -1,7 +1,10 @@
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { AREAS } from './areas';
+import { MAX_REQUEST_BYTES } from './areas/classForms';
 import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
+import { catalogue, mayReadStudyPdf } from './data/courses';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -107,7 +110,8 @@ async function describeBody(request: Request): Promise<unknown> {
     try {
       return JSON.parse(raw);
     } catch {
-      return raw;
+      // Text that is not JSON may hold anything (a form with a password, a token): only its size is kept.
+      return { notJson: true, length: raw.length };
     }
   } catch {
     return null;
@@ -129,8 +133,8 @@ function mediaAnswer(c: Context, file: StoredMedia): Response {
   return c.body(file.bytes.slice(start, end + 1) as unknown as ArrayBuffer, 206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` });
 }
 
-/** The body fields whose values are secrets: the log keeps their fingerprints only. */
-const SECRET_FIELDS = new Set(['password', 'current_password', 'new_password', 'confirm_password', 'refresh', 'access', 'token']);
+/** The body fields whose values are secrets (the password-reset code among them): the log keeps their fingerprints only. */
+const SECRET_FIELDS = new Set(['password', 'current_password', 'new_password', 'confirm_password', 'refresh', 'access', 'token', 'otp']);
 
 function withoutSecrets(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
@@ -149,7 +153,7 @@ function buildApp(ctx: BackendContext): Hono {
   const app = new Hono();
   const api = new Hono();
 
-  api.use('*', async (c, next) => {
+  const logged = (c: Context, body: unknown): { path: string } => {
     const url = new URL(c.req.url);
     const path = url.pathname.replace(/^\/api/, '') + url.search;
     const headerOrder: string[] = [];
@@ -158,9 +162,26 @@ function buildApp(ctx: BackendContext): Hono {
       headerOrder.push(key);
       headers[key] = headerForLog(key, value);
     });
-    const body = withoutSecrets(await describeBody(c.req.raw.clone()));
     const entry: LoggedRequest = { method: c.req.method, path, headers, headerOrder, body };
     ctx.log.push(entry);
+    return entry;
+  };
+
+  // A body over the limit is refused from its Content-Length before any of it is read (one without a
+  // length, as soon as it has grown past the limit).
+  api.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_REQUEST_BYTES,
+      onError: (c) => {
+        logged(c, null);
+        return c.json({ error: 'The file is too large.' }, 413);
+      },
+    }),
+  );
+
+  api.use('*', async (c, next) => {
+    const { path } = logged(c, withoutSecrets(await describeBody(c.req.raw.clone())));
 
     const { faults } = ctx;
     if (faults.delayMs > 0 && (!faults.delayPathPrefix || path.startsWith(faults.delayPathPrefix))) {
@@ -199,7 +220,11 @@ function buildApp(ctx: BackendContext): Hono {
     }
     const file = ctx.media.get(name);
     if (!file) return c.text('Not found', 404);
-    if (file.requiresToken && !ctx.userOf(c)) return c.json({ detail: 'Authentication credentials were not provided.' }, 401);
+    if (file.requiresToken) {
+      const user = ctx.userOf(c);
+      if (!user) return c.json({ detail: 'Authentication credentials were not provided.' }, 401);
+      if (!mayReadStudyPdf(catalogue(ctx), name, user)) return c.json({ detail: 'You do not have permission to perform this action.' }, 403);
+    }
     return mediaAnswer(c, file);
   });
   return app;

@@ -32,8 +32,9 @@ export type LoggedRequest = {
   /** Header names in the order they arrived. */
   headerOrder: string[];
   /**
-   * Parsed JSON, the text fields of a multipart body (files as {filename, type, size}), or the raw text.
-   * Passwords and tokens in it, and the bearer token of "authorization", are `masked`.
+   * Parsed JSON, or the text fields of a multipart body (files as {filename, type, size}); a body that is
+   * neither is kept as its size only, `{notJson: true, length}`. Passwords, tokens and the password-reset
+   * code in it, and the bearer token of "authorization", are `masked`.
    */
   body: unknown;
 };
@@ -67,7 +68,10 @@ export type Faults = {
 export type StoredMedia = {
   type: string;
   bytes: Uint8Array;
-  /** Served only to a request with a valid bearer token (the study PDFs). */
+  /**
+   * A study PDF: served only with a valid bearer token of a student enrolled in the course of a class that
+   * carries it, or of that course's teacher.
+   */
   requiresToken?: boolean;
 };
 

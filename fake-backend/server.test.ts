@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isLoopbackHost, startServer, type RunningServer } from './server';
+import { isLoopbackHost, isOwnOrigin, startServer, type RunningServer } from './server';
 
 // The demo and browser-test server over real HTTP, on a port of the system's choosing.
 
@@ -46,7 +46,7 @@ describe('the control endpoints', () => {
     expect(running.backend.ctx.faults.delayMs).toBe(5);
     expect(JSON.parse(answer.body)).not.toHaveProperty('other');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect((await call('/__control/reset', { method: 'POST' })).status).toBe(200);
+    expect((await call('/__control/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).status).toBe(200);
     expect(running.backend.ctx.faults.delayMs).toBe(0);
   });
 
@@ -54,15 +54,57 @@ describe('the control endpoints', () => {
     ['a body that is not JSON', { 'Content-Type': 'text/plain' }, 'offline=true', 415],
     ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'offline=true', 415],
     ['broken JSON', { 'Content-Type': 'application/json' }, '{offline', 400],
+    ['a type that only starts like JSON', { 'Content-Type': 'application/jsonp' }, '{"offline":true}', 415],
   ])('refuse %s', async (_label, headers, body, status) => {
     expect((await call('/__control/faults', { method: 'POST', headers, body })).status).toBe(status);
     expect(running.backend.ctx.faults.offline).toBe(false);
+  });
+
+  // What a page of any site can send without asking: a POST with no body, text or a form, no JSON type.
+  test.each([
+    ['no body and no content type', {}, undefined, 415],
+    ['an empty text body', { 'Content-Type': 'text/plain' }, '', 415],
+    ['an empty JSON body', { 'Content-Type': 'application/json' }, '', 400],
+  ])('refuse a POST with %s: the tokens stay valid', async (_label, headers, body, status) => {
+    const token = (await running.backend.fetch(loginRequest()).then((r) => r.json())) as { access: string };
+    expect((await call('/__control/expire-tokens', { method: 'POST', headers, body })).status).toBe(status);
+    expect([...running.backend.ctx.tokens.entries()].find(([key]) => key === token.access)?.[1].expiresAt).toBeGreaterThan(Date.now());
+    expect((await call('/__control/reset', { method: 'POST', headers })).status).toBe(status);
+  });
+
+  test.each([
+    ['another site', 'https://evil.example'],
+    ['another port of this machine', `http://localhost:1`],
+    ['no origin of its own (a sandboxed frame)', 'null'],
+  ])('refuse a request from a page of %s, however it is sent', async (_label, origin) => {
+    const json = { 'Content-Type': 'application/json', Origin: origin };
+    expect((await call('/__control/faults', { method: 'POST', headers: json, body: '{"offline":true}' })).status).toBe(403);
+    expect(running.backend.ctx.faults.offline).toBe(false);
+    const log = await call('/__control/log', { headers: { Origin: origin } });
+    expect(log.status).toBe(403);
+    expect(log.body).not.toContain('[');
+  });
+
+  test('take a request from a page of the backend itself', async () => {
+    const own = { 'Content-Type': 'application/json', Origin: `http://127.0.0.1:${port}` };
+    expect((await call('/__control/faults', { method: 'POST', headers: own, body: '{"delayMs":0}' })).status).toBe(200);
+    expect((await call('/__control/log', { method: 'DELETE', headers: { Origin: own.Origin } })).status).toBe(200);
   });
 
   test('refuse a request that names another host', async () => {
     const answer = await call('/__control/log', { headers: { Host: 'evil.example:4173' } });
     expect(answer.status).toBe(403);
     expect(answer.body).not.toContain('[');
+  });
+
+  test.each([
+    [undefined, 'localhost:4173', true],
+    ['http://localhost:4173', 'localhost:4173', true],
+    ['http://localhost:4173', '127.0.0.1:4173', false],
+    ['https://localhost:4173', 'localhost:4173', false],
+    ['http://localhost:4173', undefined, false],
+  ])('the origin %j is the own one of host %j: %s', (origin, host, expected) => {
+    expect(isOwnOrigin(origin, host)).toBe(expected);
   });
 
   test.each([
@@ -75,6 +117,45 @@ describe('the control endpoints', () => {
   ])('the host %j is this machine: %s', (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
   });
+});
+
+/** A sign-in of the seed student, as the app sends it. */
+function loginRequest() {
+  return new Request('http://localhost/api/login/', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'student@quorvale.example', password: 'student123', device_id: 'd1' }),
+  });
+}
+
+test('an upload over the limit is refused from its Content-Length, before its body arrives', async () => {
+  const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/teacher/recorded-classes/201/',
+        method: 'PATCH',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(300 * 1024 * 1024) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') });
+        });
+      },
+    );
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    // Only the first bytes of the 300 MB are ever sent: the answer must not wait for the rest.
+    req.write(Buffer.alloc(64 * 1024));
+  });
+  expect(answer.status).toBe(413);
+  expect(JSON.parse(answer.body)).toEqual({ error: 'The file is too large.' });
+  expect((await call('/')).status).toBe(200);
 });
 
 test.each(['/%E0%A4%A', '/media/%E0%A4%A', '/assets/%'])('a malformed address %s gets 400 and the server stays up', async (path) => {

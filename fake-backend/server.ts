@@ -31,15 +31,18 @@ class BadControlRequest extends Error {
   }
 }
 
-/** A control request's body: none, or JSON; anything else is refused, so a page elsewhere cannot post one. */
+/**
+ * A control POST's body: a JSON record, sent as JSON. Anything else is refused, a bodiless POST too: a page
+ * elsewhere can post text or a form (or nothing) without asking, never JSON.
+ */
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new BadControlRequest(415, 'Control requests take JSON bodies only');
+  }
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
-  if (text.trim() === '') return {};
-  if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
-    throw new BadControlRequest(415, 'Control requests take JSON bodies only');
-  }
+  if (text.trim() === '') throw new BadControlRequest(400, 'The body is empty: send a JSON record ({} for none)');
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -64,11 +67,20 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';
 }
 
-/** The test switches, reachable only from this machine. */
+/**
+ * True when a request may reach the switches by its Origin: it names none (a test's own client, curl) or the
+ * backend's own, the one its Host names. A page of another site (or a sandboxed one, "null") may not.
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  return origin === undefined || (host !== undefined && origin === `http://${host}`);
+}
+
+/** The test switches, reachable only from this machine and never from a page of another origin. */
 async function control(backend: FakeBackend, req: IncomingMessage, res: ServerResponse, path: string) {
   if (!isLoopbackHost(req.headers.host)) return sendJson(res, 403, { detail: 'Control requests come from this machine only' });
+  if (!isOwnOrigin(req.headers.origin, req.headers.host)) return sendJson(res, 403, { detail: 'Control requests come from this backend\'s own pages only' });
   try {
-    const body = req.method === 'POST' || req.method === 'DELETE' ? await readJson(req) : {};
+    const body = req.method === 'POST' ? await readJson(req) : {};
     if (path === '/__control/reset' && req.method === 'POST') {
       backend.reset();
       return sendJson(res, 200, { ok: true });

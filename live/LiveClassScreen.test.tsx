@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, requestsUnderWay, sendTimes, sent, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
 import { classroomOf } from '../fake-backend/areas/liveClassroom';
 import { hardwareBackHandlers, pressHardwareBack } from '../platform/fakes/hardwareBack';
 import { pickerCalls } from '../platform/fakes/imagePicker';
@@ -9,12 +9,14 @@ import { fakeRtc } from '../platform/fakes/rtcEngine';
 import { fakeScreenCapture } from '../platform/fakes/screenCapture';
 import { fakeWhiteboard } from '../platform/fakes/whiteboard';
 import { ClientRoleType } from '../platform/rtcEngineTypes';
-import { JOIN_TIMEOUT_MESSAGE, JOIN_TIMEOUT_MS, POLL_MS } from './LiveClassScreen';
+import { JOIN_TIMEOUT_MESSAGE, JOIN_TIMEOUT_MS } from './LiveClassScreen';
 
 const CLASS = 101; // "Limits and Continuity", live now in the course the seed student is enrolled in
 const STUDENT = 1;
 const PERMISSIONS = `/live-classes/${CLASS}/permissions/`;
 const CHAT = `/live-classes/${CLASS}/chat/`;
+/** The student's room polls every 2500 ms. */
+const POLL_MS = 2500;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -209,16 +211,44 @@ describe('the poll and the role', () => {
     expect(label('live-cam')).toBeDisabled();
   });
 
-  test('a slow answer is not asked again while it is under way', async () => {
+  test('the permissions and the chat are asked for every 2500 ms, both together', async () => {
     await openRoom();
-    backend().ctx.faults.delayMs = 6000;
+    const times = await sendTimes(PERMISSIONS, 4 * POLL_MS);
+    expect(times).toHaveLength(4);
+    expect(times.slice(1).map((t, i) => t - times[i]!)).toEqual([2500, 2500, 2500]);
+    expect(sent(CHAT, 'GET')).toHaveLength(sent(PERMISSIONS).length);
+  });
+
+  test('a slow answer is not asked again while it is under way, and is given up within the period', async () => {
+    await openRoom();
+    const underWay = requestsUnderWay(PERMISSIONS);
+    backend().ctx.faults.delayMs = 30000;
     backend().ctx.faults.delayPathPrefix = PERMISSIONS;
     await settle(POLL_MS);
     const asked = sent(PERMISSIONS).length;
-    await settle(2 * POLL_MS);
+    expect(underWay.now).toBe(1);
+    await settle(POLL_MS - 1);
+    expect(underWay.now).toBe(0);
     expect(sent(PERMISSIONS)).toHaveLength(asked);
-    await settle(6000);
-    expect(sent(PERMISSIONS).length).toBeGreaterThan(asked);
+    await settle(3 * POLL_MS);
+    expect(sent(PERMISSIONS)).toHaveLength(asked + 3);
+    expect(underWay.most).toBe(1);
+  });
+
+  test('a stalled permissions request does not keep a withdrawn microphone on', async () => {
+    permit({ mic_allowed: true });
+    await openRoom();
+    fireEvent.press(label('live-mic'));
+    expect(label('live-mic')).toHaveTextContent('🎤 Mute');
+    backend().ctx.faults.delayMs = 30000;
+    backend().ctx.faults.delayPathPrefix = PERMISSIONS;
+    await settle(POLL_MS);
+    // That request stalls; the teacher withdraws the microphone and the backend answers at once again.
+    backend().ctx.faults.delayMs = 0;
+    permit({ mic_allowed: false });
+    await settle(POLL_MS);
+    expect(label('live-mic')).toHaveTextContent('🔇 No Mic');
+    expect(calls('muteLocalAudioStream').slice(-1)).toEqual([[true]]);
   });
 
   test('a failed poll leaves the state as it was', async () => {

@@ -29,6 +29,8 @@ import { useSecureScreen } from './useSecureScreen';
 import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
 
 export const POLL_MS = 2500;
+/** A poll request's time limit: one that stalls is given up before the next cycle, which asks again. */
+export const POLL_REQUEST_TIMEOUT_MS = 2000;
 export const THUMB_OVERLAY_MS = 1200;
 export const LEAVE_DELAY_MS = 500;
 /** How long the room waits for the engine to report the join before it gives up. */
@@ -186,13 +188,15 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
   // ---------------------------------------------------------------------------------------------------
   // The poll: permissions and chat, at once and every 2500 ms while joined and in view; a request still
-  // under way is not sent again.
+  // under way is not sent again, and none stays under way past its time limit.
+
+  const pollOptions = () => ({ signal: aborter.current.signal, timeoutMs: POLL_REQUEST_TIMEOUT_MS });
 
   const loadPermissions = async () => {
     if (classId === null || inFlight.current.permissions || !stillOpen()) return;
     inFlight.current.permissions = true;
     try {
-      const permission = await fetchPermissions(classId, { signal: aborter.current.signal });
+      const permission = await fetchPermissions(classId, pollOptions());
       if (!stillOpen()) return;
       const engine = engineRef.current;
       const wasBroadcasting = micOnRef.current || camOnRef.current;
@@ -226,7 +230,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     }
     inFlight.current.chat = true;
     try {
-      const list = await fetchChat(classId, { signal: aborter.current.signal });
+      const list = await fetchChat(classId, pollOptions());
       if (stillOpen()) setMessages(list);
     } catch (error) {
       if (stillOpen()) console.log('loadChat error', errorMessage(error));

@@ -12,7 +12,9 @@ import { fakePicker, pickerCalls } from '../platform/fakes/imagePicker';
 import { fakeRtc } from '../platform/fakes/rtcEngine';
 import { fakeWhiteboard } from '../platform/fakes/whiteboard';
 import { ClientRoleType } from '../platform/rtcEngineTypes';
-import { CLASSROOM_POLL_MS } from './useClassroomControls';
+
+/** The teacher's room polls every 3000 ms. */
+const CLASSROOM_POLL_MS = 3000;
 
 const DERIVATIVES = 102; // scheduled, 90 minutes, in the seed teacher's JEE course
 const LIMITS = 101; // already live, 60 minutes

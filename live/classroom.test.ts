@@ -133,9 +133,13 @@ describe('the strict readers', () => {
     expect(await classroom.fetchJoinTicket(CLASS)).toEqual({ app_id: 'a', token: 't', channel: 'c', uid: 0, whiteboard: null, is_teacher: false });
   });
 
-  test('an approval answer that is not JSON is a failure', async () => {
+  test.each([
+    ['a page', classroom.approveMic, 'approve-mic', '<html>ok</html>'],
+    ['an empty body', classroom.approveMic, 'approve-mic', ''],
+    ['blanks', classroom.approveVideo, 'approve-video', '  \n'],
+  ] as const)('an approval answered with %s is no JSON and fails', async (_label, approve, rest, text) => {
     storeSession('teacher');
-    backend().ctx.faults.forced.push({ status: 200, text: '<html>ok</html>', pathPrefix: '/live-classes/101/approve-mic/', times: 1 });
-    await expect(classroom.approveMic(CLASS, 1, true)).rejects.toMatchObject({ name: 'UnreadableAnswer' });
+    backend().ctx.faults.forced.push({ status: 200, text, pathPrefix: `/live-classes/101/${rest}/`, times: 1 });
+    await expect(approve(CLASS, 1, true)).rejects.toMatchObject({ name: 'UnreadableAnswer', message: '' });
   });
 });

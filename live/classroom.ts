@@ -47,7 +47,8 @@ export type RaisedHand = {
   video_allowed: boolean;
 };
 
-type Signal = { signal?: AbortSignal };
+/** A caller's abort signal, and a time limit of its own (a poll's is near its period). */
+type Signal = { signal?: AbortSignal; timeoutMs?: number };
 
 function base(classId: number): string {
   const id = toPathId(classId);
@@ -56,7 +57,7 @@ function base(classId: number): string {
 }
 
 const post = (path: string, body?: unknown, options: Signal = {}) =>
-  apiFetch(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }), signal: options.signal });
+  apiFetch(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }), ...options });
 
 // ---------------------------------------------------------------------------------------------------------
 // Readers: every answer is checked where it arrives, a wrong type read as missing.
@@ -161,21 +162,24 @@ export async function raiseHand(classId: number, options: Signal = {}): Promise<
 }
 
 export async function removeHand(classId: number, studentId: number, options: Signal = {}): Promise<void> {
-  await apiFetch(`${base(classId)}/raise-hand/`, { method: 'DELETE', body: JSON.stringify({ student_id: studentId }), signal: options.signal });
+  await apiFetch(`${base(classId)}/raise-hand/`, { method: 'DELETE', body: JSON.stringify({ student_id: studentId }), ...options });
 }
 
 export async function fetchRaisedHands(classId: number, options: Signal = {}): Promise<RaisedHand[] | null> {
   return readRaisedHands(await apiJson(`${base(classId)}/raised-hands/`, options));
 }
 
-/** Allows or withdraws a student's microphone; resolves to the answer's JSON (an answer that is not JSON fails). */
+/**
+ * Allows or withdraws a student's microphone; resolves to the answer's JSON. An answer that is not JSON
+ * fails, an empty one too: nothing says the backend took the change.
+ */
 export function approveMic(classId: number, studentId: number, allow: boolean, options: Signal = {}): Promise<unknown> {
-  return apiJson(`${base(classId)}/approve-mic/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), signal: options.signal });
+  return apiJson(`${base(classId)}/approve-mic/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), bodyRequired: true, ...options });
 }
 
 /** The same for the camera. */
 export function approveVideo(classId: number, studentId: number, allow: boolean, options: Signal = {}): Promise<unknown> {
-  return apiJson(`${base(classId)}/approve-video/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), signal: options.signal });
+  return apiJson(`${base(classId)}/approve-video/`, { method: 'POST', body: JSON.stringify({ student_id: studentId, allow }), bodyRequired: true, ...options });
 }
 
 export async function muteAll(classId: number, options: Signal = {}): Promise<void> {

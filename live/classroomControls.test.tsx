@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent, settle } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, requestsUnderWay, sendTimes, sent, settle } from '../app/testing/harness';
 import { classroomOf, type FakeClassroom } from '../fake-backend/areas/liveClassroom';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { pressHardwareBack } from '../platform/fakes/hardwareBack';
 import { fakeRtc } from '../platform/fakes/rtcEngine';
-import { CLASSROOM_POLL_MS } from './useClassroomControls';
+
+/** The teacher's room polls every 3000 ms. */
+const CLASSROOM_POLL_MS = 3000;
 
 const CLASS = 101;
 const ASHA = 1; // the seed student
@@ -82,15 +84,42 @@ describe('the poll', () => {
     expect(sent('/live-classes/').length).toBe(asked);
   });
 
-  test('a raised hands request under way is not sent again', async () => {
+  test('the four loads are asked for every 3000 ms', async () => {
     await openLive();
-    backend().ctx.faults.delayMs = 7000;
+    for (const rest of ['raised-hands/', 'chat/', 'attendance/', 'reaction/']) {
+      const before = sent(path(rest), 'GET').length;
+      const times = await sendTimes(path(rest), 3 * CLASSROOM_POLL_MS);
+      expect(times.slice(1).map((t, i) => t - times[i]!)).toEqual([3000, 3000]);
+      expect(sent(path(rest), 'GET')).toHaveLength(before + 3);
+    }
+  });
+
+  test('a raised hands request under way is not sent again, and a stalled one is given up within the period', async () => {
+    await openLive();
+    const underWay = requestsUnderWay(HANDS);
+    backend().ctx.faults.delayMs = 30000;
     backend().ctx.faults.delayPathPrefix = HANDS;
     await settle(CLASSROOM_POLL_MS);
     const asked = sent(HANDS).length;
-    await settle(2 * CLASSROOM_POLL_MS);
+    expect(underWay.now).toBe(1);
+    await settle(CLASSROOM_POLL_MS - 1);
+    expect(underWay.now).toBe(0);
     expect(sent(HANDS)).toHaveLength(asked);
-    expect(sent(path('chat/'), 'GET').length).toBeGreaterThan(asked);
+    await settle(2 * CLASSROOM_POLL_MS);
+    expect(sent(HANDS)).toHaveLength(asked + 2);
+    expect(underWay.most).toBe(1);
+    expect(sent(path('chat/'), 'GET').length).toBe(sent(HANDS).length);
+  });
+
+  test('a stalled raised hands request does not keep a new hand from its card', async () => {
+    await openLive();
+    backend().ctx.faults.delayMs = 30000;
+    backend().ctx.faults.delayPathPrefix = HANDS;
+    await settle(CLASSROOM_POLL_MS);
+    backend().ctx.faults.delayMs = 0;
+    raise(ASHA);
+    await settle(CLASSROOM_POLL_MS);
+    expect(byId('teacher-hand-count')).toHaveTextContent('🙋 1');
   });
 
   test('opening and closing the chat each bring a cycle at once', async () => {
@@ -196,13 +225,17 @@ describe('raised hands', () => {
     expect(shownAlerts.map((a) => a.title)).toEqual(['Mute Student', 'Mute Student']);
   });
 
-  test('an approval that is answered with something other than JSON counts as failed', async () => {
+  test.each([
+    ['a page', '<html>ok</html>'],
+    ['an empty body', ''],
+  ])('an approval that is answered with %s, not JSON, counts as failed', async (_label, text) => {
     raise(ASHA);
     await openLive();
     await openHands();
-    backend().ctx.faults.forced.push({ status: 200, text: '<html>ok</html>', pathPrefix: path('approve-mic/'), times: 1 });
+    backend().ctx.faults.forced.push({ status: 200, text, pathPrefix: path('approve-mic/'), times: 1 });
     fireEvent.press(byId('hand-1-mic'));
     await settle();
+    expect(console.warn).toHaveBeenCalledWith('Permission toggle failed, rolling back', '');
     expect(label('hand-1-mic')).toBe('Allow Mic');
   });
 

@@ -27,6 +27,8 @@ import {
 // change in flight shows at once on its card.
 
 export const CLASSROOM_POLL_MS = 3000;
+/** A load's time limit: one that stalls is given up before the next cycle, which asks again. */
+export const CLASSROOM_LOAD_TIMEOUT_MS = 2500;
 
 type Signal = { signal?: AbortSignal };
 
@@ -112,6 +114,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   }, []);
 
   const signal = () => ({ signal: aborter.current.signal });
+  const loadOptions = () => ({ signal: aborter.current.signal, timeoutMs: CLASSROOM_LOAD_TIMEOUT_MS });
   /** One call of a sequence: sent only while the room is open in its session, else counted as failed. */
   const step = (call: () => Promise<unknown>) => (stillOpen() ? succeeds(call) : Promise.resolve(false));
 
@@ -126,7 +129,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   const dropCard = (studentId: number) => setHands(handsRef.current.filter((card) => card.student_id !== studentId));
 
   // ---------------------------------------------------------------------------------------------------
-  // Loads: one of each under way at a time
+  // Loads: one of each under way at a time, none past its time limit
 
   const loadHands = async (): Promise<void> => {
     if (classId === null || !stillOpen()) return;
@@ -136,7 +139,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     }
     const run = (async () => {
       try {
-        const answer = await fetchRaisedHands(classId, signal());
+        const answer = await fetchRaisedHands(classId, loadOptions());
         console.log('[LOAD HANDS] raw response =', JSON.stringify(answer));
         if (!stillOpen() || answer === null) return;
         setHands(
@@ -166,7 +169,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     if (classId === null || inFlight.current.chat || !stillOpen()) return;
     inFlight.current.chat = true;
     try {
-      const list = await fetchChat(classId, signal());
+      const list = await fetchChat(classId, loadOptions());
       if (!stillOpen()) return;
       setMessages(list);
       const newest = list[list.length - 1];
@@ -188,7 +191,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     if (classId === null || inFlight.current.reactions || !stillOpen()) return;
     inFlight.current.reactions = true;
     try {
-      const count = await fetchReactionCount(classId, signal());
+      const count = await fetchReactionCount(classId, loadOptions());
       if (stillOpen()) setReactionCount(count);
     } catch {
       if (stillOpen()) setReactionCount(0);
@@ -201,7 +204,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     if (classId === null || inFlight.current.attendance || !stillOpen()) return;
     inFlight.current.attendance = true;
     try {
-      const count = await fetchAttendance(classId, signal());
+      const count = await fetchAttendance(classId, loadOptions());
       if (stillOpen()) setAttendance(count || remoteCount.current());
     } catch {
       if (stillOpen()) setAttendance(remoteCount.current());

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { WhiteboardView } from './whiteboard';
 import { BRIDGE_SCRIPT, BRIDGE_SCRIPT_SHA256, buildWhiteboardPage, checkedClientSource, readPageMessage } from './whiteboardPage';
@@ -71,6 +72,35 @@ describe('the Android whiteboard view', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
     expect(props).toMatchObject({ allowFileAccess: false, setSupportMultipleWindows: false, mixedContentMode: 'never', webviewDebuggingEnabled: false });
   });
+
+  // A navigation as the web view package decides it, with its own code: the origin list first (whatever
+  // it leaves out goes to the system's link handler), then the view's own check.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual('react-native-webview/lib/WebViewShared');
+  async function navigate(url: string): Promise<boolean> {
+    const props = mockWebView.props!;
+    let started: boolean | null = null;
+    const decide = createOnShouldStartLoadWithRequest((shouldStart: boolean) => {
+      started = shouldStart;
+    }, props.originWhitelist, props.onShouldStartLoadWithRequest);
+    decide({ nativeEvent: { url, lockIdentifier: 1, navigationType: 'click', mainDocumentURL: 'about:blank' } });
+    await act(async () => undefined);
+    return started!;
+  }
+
+  test.each(['https://elsewhere.example/phish', 'intent://scan/#Intent;scheme=zxing;end', 'market://details?id=x', 'tel:+15550100', 'mailto:a@b.example', 'javascript:alert(1)', 'data:text/html,hi', 'file:///sdcard/x'])(
+    'a navigation to %s is refused and handed to no other app',
+    async (url) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      render(<WhiteboardView sdkParams={{ appIdentifier: 'a', region: 'r' }} roomParams={ROOM} onJoinRoom={() => undefined} roomCallbacks={{}} />);
+      expect(await navigate(url)).toBe(false);
+      expect(await navigate('about:blank')).toBe(true);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      canOpen.mockRestore();
+      open.mockRestore();
+    },
+  );
 
   test('calls still waiting when the view goes away are done, not left hanging', async () => {
     const results: WhiteboardJoinResult[] = [];

@@ -11,9 +11,18 @@ export type * from './whiteboardTypes';
 // which runs the service's client and talks with this view only through messages. The web view stays on
 // that page: every navigation away from it is refused, and it opens no windows and reads no files. How
 // the page gets the client, and why the room token is safe, is told in whiteboardPage.
+//
+// The web view package hands every address outside `originWhitelist` to the system's link handler (another
+// app: the browser, the store, the dialler) before it asks `onShouldStartLoadWithRequest`. So the list lets
+// every address through to that check, and the check is the only one: it refuses all but the page itself.
 
 const extra = getBuildExtra();
 const PAGE = buildWhiteboardPage(checkedClientSource(extra.WHITEBOARD_SDK_URL, extra.WHITEBOARD_SDK_INTEGRITY));
+
+/** No address is decided by the package's list, so none is handed to another app; `stayOnPage` decides. */
+const ALL_ADDRESSES_TO_THE_CHECK = ['*'];
+/** The page is loaded from its text, as about:blank; every other navigation is refused, and goes nowhere. */
+const stayOnPage = (request: { url: string }) => request.url === 'about:blank';
 
 type Pending = Map<number, { resolve: () => void; reject: (error: Error) => void }>;
 
@@ -119,8 +128,8 @@ export function WhiteboardView({ sdkParams, roomParams, onJoinRoom, roomCallback
       testID={testID}
       style={style}
       source={{ html: PAGE }}
-      originWhitelist={['about:blank']}
-      onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      originWhitelist={ALL_ADDRESSES_TO_THE_CHECK}
+      onShouldStartLoadWithRequest={stayOnPage}
       onMessage={handleMessage}
       onError={handleLoadFailure}
       javaScriptEnabled

@@ -235,6 +235,30 @@ describe('editing a combo course', () => {
     expect(screen.getByTestId('course-form-delete')).toBeEnabled();
   });
 
+  test.each(['/teacher/live-courses/', '/teacher/recorded-courses/'])(
+    'choices that fail to load (%s) leave the combo on the form with empty pickers; it can still be deleted',
+    async (failing) => {
+      backend().ctx.faults.forced.push({ status: 500, body: { detail: 'Down' }, pathPrefix: failing, method: 'GET' });
+      await openEdit();
+      expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Failed to load combo course details' });
+      expect(shownAlerts).toHaveLength(1);
+      expect(screen.getByTestId('course-field-title').props.value).toBe(teacherCatalogue(backend().ctx).comboCourses.find((k) => k.id === draft)?.title);
+      expect(screen.getByTestId('live-course-picker-value')).toHaveTextContent('Select a live course');
+      expect(screen.getByTestId('recorded-course-picker-value')).toHaveTextContent('Select a recorded course');
+      expect(screen.queryByTestId('unsaved-badge')).toBeNull();
+      fireEvent.press(screen.getByTestId('course-form-publish'));
+      expect(lastAlert()?.message).toBe('Select both a live course and a recorded course');
+      expect(sentUploads).toHaveLength(0);
+
+      fireEvent.press(screen.getByTestId('course-form-delete'));
+      expect(lastAlert()?.title).toBe('Delete Combo Course?');
+      await pressAlertButton('Delete');
+      await waitFor(() => expect(sent(`/teacher/combo-courses/${draft}/`, 'DELETE')).toHaveLength(1));
+      expect(teacherCatalogue(backend().ctx).comboCourses.some((k) => k.id === draft)).toBe(false);
+      await waitFor(() => expect(currentRoute()?.name).not.toBe('EditComboCourse'));
+    },
+  );
+
   test.each([
     ['a combo that is not the teacher\'s', 999, null, 'Combo course not found'],
     ['a failed load', draft, { status: 500, body: {}, pathPrefix: '/teacher/combo-courses/', method: 'GET' }, 'Failed to load combo course details'],

@@ -39,11 +39,13 @@ export default function EditComboCourseScreen({ route }: RootScreenProps<'EditCo
 /**
  * The combo's form. It loads the teacher's live, recorded and combo lists together and takes the combo
  * whose id is `courseId`; a combo that cannot be loaded or is not in the list is reported instead of a
- * form, so that no save can write defaults over it. Leaving with unsaved changes asks first.
+ * form, so that no save can write defaults over it. When only the course choices fail, the form shows the
+ * combo with empty pickers (no save passes its checks) and can still delete it. Leaving with unsaved
+ * changes asks first.
  */
 function ComboEditForm({ courseId }: { courseId: unknown }) {
   const form = useCourseEditForm();
-  const { values, fill, markMissing, markFailed, attempt, unsaved, picture } = form;
+  const { values, fill, markMissing, markFailed, reportLoadFailure, attempt, unsaved, picture } = form;
   const [liveChoices, setLiveChoices] = useState<CourseChoice[]>([]);
   const [recordedChoices, setRecordedChoices] = useState<CourseChoice[]>([]);
   const { saving, save } = useFormSave();
@@ -55,27 +57,29 @@ function ComboEditForm({ courseId }: { courseId: unknown }) {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
-    Promise.all([
-      fetchTeacherCourses('live', signal),
-      fetchTeacherCourses('recorded', signal),
-      fetchTeacherCourses('combo', signal),
-    ]).then(
-      ([live, recorded, combos]) => {
+    // The choices are both lists or none: a failed one leaves both pickers empty.
+    const choices = Promise.all([fetchTeacherCourses('live', signal), fetchTeacherCourses('recorded', signal)]).then(
+      ([live, recorded]) => ({ live: choicesOf(live), recorded: choicesOf(recorded) }),
+      () => null,
+    );
+    Promise.all([fetchTeacherCourses('combo', signal), choices]).then(
+      ([combos, loaded]) => {
         if (signal.aborted) return;
-        const liveOnes = choicesOf(live);
-        const recordedOnes = choicesOf(recorded);
+        const liveOnes = loaded?.live ?? [];
+        const recordedOnes = loaded?.recorded ?? [];
         setLiveChoices(liveOnes);
         setRecordedChoices(recordedOnes);
         const combo = findCourse(combos, courseId);
         if (combo) fill(valuesFromCombo(combo, liveOnes, recordedOnes), combo.thumbnail);
         else markMissing();
+        if (!loaded) reportLoadFailure('Failed to load combo course details');
       },
       () => {
         if (!signal.aborted) markFailed('Failed to load combo course details');
       },
     );
     return () => controller.abort();
-  }, [courseId, attempt, fill, markMissing, markFailed]);
+  }, [courseId, attempt, fill, markMissing, markFailed, reportLoadFailure]);
 
   // ---------------------------------------------------------------------------------------------------
   // Handlers

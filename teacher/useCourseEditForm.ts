@@ -47,6 +47,11 @@ export function useCourseEditForm({ debugLines = false }: { debugLines?: boolean
 
   const markMissing = useCallback(() => setLoad('missing'), []);
 
+  /** Says that part of the load failed, unless the session the form was opened in has ended. */
+  const reportLoadFailure = useCallback((text: string) => {
+    if (session.current.isCurrent()) showAlert('Error', text);
+  }, []);
+
   const markFailed = useCallback((text: string) => {
     if (!session.current.isCurrent()) return;
     showAlert('Error', text);
@@ -92,6 +97,7 @@ export function useCourseEditForm({ debugLines = false }: { debugLines?: boolean
     fill,
     markMissing,
     markFailed,
+    reportLoadFailure,
     retry,
     picture,
     pickPicture,

@@ -177,3 +177,42 @@ export function shownTexts(): string[] {
 export function expectNoBrokenText(): void {
   expect(shownTexts().filter((text) => BROKEN_TEXT.test(text))).toEqual([]);
 }
+
+/**
+ * Under fake timers: lets `ms` pass in steps of `step` ms and gives the times, from now, at which new
+ * requests under `prefix` were sent; a poll's period is the distance between them.
+ */
+export async function sendTimes(prefix: string, ms: number, step = 100): Promise<number[]> {
+  const times: number[] = [];
+  let seen = sent(prefix).length;
+  for (let elapsed = step; elapsed <= ms; elapsed += step) {
+    await settle(step);
+    const now = sent(prefix).length;
+    for (; seen < now; seen += 1) times.push(elapsed);
+  }
+  return times;
+}
+
+/**
+ * Counts the requests under `prefix` that are under way as the app sees them (sent, neither answered nor
+ * aborted), and the most that ever were at once. Wraps the global fetch of installFakeBackend.
+ */
+export function requestsUnderWay(prefix: string): { now: number; most: number } {
+  const inner = global.fetch;
+  const count = { now: 0, most: 0 };
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+    if (!new URL(url).pathname.replace(/^\/api/, '').startsWith(prefix)) return inner(input, init);
+    count.now += 1;
+    count.most = Math.max(count.most, count.now);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      count.now -= 1;
+    };
+    init?.signal?.addEventListener('abort', end);
+    return inner(input, init).finally(end);
+  }) as typeof fetch;
+  return count;
+}

@@ -5,12 +5,14 @@ import type { FakeLiveClass, FakeStudyPdf } from '../data/courses';
 
 // The class forms that the teacher's class screens send: their field rules, and the study PDFs and class
 // videos they carry. Files are kept under /media/ by names made here, never the names the app sent; study
-// PDFs are served only with a valid token.
+// PDFs are served only to the course's enrolled students and its teacher.
 
 /** The most study PDFs a class carries. */
 export const MAX_CLASS_PDFS = 5;
 /** The largest file this backend takes (the real one takes more; the tests send small files). */
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** The largest request body this backend reads: one file at its limit and the rest of its form. */
+export const MAX_REQUEST_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 
 /** Field problems as the answer carries them: a list of texts per field, or one text under `error`. */
 export type Problems = Record<string, string[] | string>;

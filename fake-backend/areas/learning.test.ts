@@ -54,4 +54,36 @@ describe('learning endpoints', () => {
     expect(video.status).toBe(200);
     expect(video.headers.get('content-type')).toBe('video/webm');
   });
+
+  /** Another account of either side, enrolled in nothing and teaching nothing. */
+  async function otherAccount(role: 'student' | 'teacher'): Promise<string> {
+    backend.ctx.users.push({ id: 77, email: 'other@quorvale.example', password: 'other-pass', role, name: 'Other', phone: '', boundDevice: null, pendingDeviceChange: null });
+    return api.tokenOf('other@quorvale.example', 'other-pass');
+  }
+
+  test.each([
+    ['the live class PDF', '/media/catalogue/limits.pdf', 'live', SEED_IDS.live.jeeMaths],
+    ['the recorded class PDF', '/media/catalogue/python.pdf', 'recorded', SEED_IDS.recorded.python],
+  ] as const)('%s is served to the enrolled students and the teacher of its course only', async (_label, path, kind, courseId) => {
+    expect((await call(path, { token: await studentToken() })).status).toBe(200);
+    expect((await call(path, { token: await api.signIn('teacher') })).status).toBe(200);
+    for (const role of ['student', 'teacher'] as const) {
+      const refused = await call(path, { token: await otherAccount(role) });
+      expect(refused.status).toBe(403);
+      expect(refused.headers.get('content-type')).not.toBe('application/pdf');
+      backend.ctx.users.pop();
+    }
+    // Enrolment is what counts: without it the seed student is refused too.
+    const store = catalogue(backend.ctx);
+    store.enrolments = store.enrolments.filter((e) => !(e.user_id === 1 && e.kind === kind && e.course_id === courseId));
+    expect((await call(path, { token: await studentToken() })).status).toBe(403);
+  });
+
+  test('a study PDF of a live course that a combo includes is served to the combo\'s students', async () => {
+    const store = catalogue(backend.ctx);
+    const combo = store.comboCourses.find((k) => k.id === SEED_IDS.combo.scienceCombo)!;
+    store.liveClasses.find((k) => k.course_id === combo.live_course_id)!.pdfs.push({ id: 9001, title: 'Shared', url: 'media:catalogue/limits.pdf' });
+    store.enrolments = store.enrolments.filter((e) => !(e.user_id === 1 && e.kind === 'live' && e.course_id === SEED_IDS.live.jeeMaths));
+    expect((await call('/media/catalogue/limits.pdf', { token: await studentToken() })).status).toBe(200);
+  });
 });

@@ -23,8 +23,8 @@ import {
 import { buildSamplePdf } from '../media/samplePdf';
 
 // The student's learning: the enrolled-course lists of My Learning, the class records, and the saved watch
-// progress of recorded classes. Also the files the classes point at: the study PDFs (served only with a
-// valid bearer token) and the class video (a small generated WebM, see scripts/make-sample-video.sh).
+// progress of recorded classes. Also the files the classes point at: the study PDFs (served only to the
+// course's enrolled students and its teacher) and the class video (a small generated WebM, see scripts/make-sample-video.sh).
 
 /** The class video of every seeded recorded class and live recording. */
 export const SAMPLE_VIDEO_NAMES = ['catalogue/lesson.mp4', 'catalogue/sets.mp4'];

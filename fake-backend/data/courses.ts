@@ -175,6 +175,23 @@ export function hasComponentConflict(store: CatalogueStore, userId: number | nul
   return isEnrolled(store, userId, 'live', combo.live_course_id) || isEnrolled(store, userId, 'recorded', combo.recorded_course_id);
 }
 
+/**
+ * Who may read a stored study PDF (`name` under /media/): a student enrolled in the course of a class that
+ * carries it, and that course's teacher. A PDF that no class carries is nobody's to read.
+ */
+export function mayReadStudyPdf(store: CatalogueStore, name: string, user: { id: number; role: string }): boolean {
+  const value = `media:${name}`;
+  const carries = (k: { pdfs: FakeStudyPdf[] }) => k.pdfs.some((pdf) => pdf.url === value);
+  const courses = [
+    ...store.liveClasses.filter(carries).map((k) => ({ kind: 'live' as const, courseId: k.course_id })),
+    ...store.recordedClasses.filter(carries).map((k) => ({ kind: 'recorded' as const, courseId: k.course_id })),
+  ];
+  return courses.some(({ kind, courseId }) => {
+    if (user.role === 'student') return isEnrolled(store, user.id, kind, courseId);
+    return findCourse(store, kind, courseId)?.teacher_id === user.id;
+  });
+}
+
 export function enrolledCount(store: CatalogueStore, kind: CourseKind, courseId: number): number {
   return store.enrolments.filter((e) => e.kind === kind && e.course_id === courseId).length;
 }
