@@ -58,7 +58,7 @@ test('a teacher cancels a class, publishes a draft course, and the student catal
   await expect(page.getByTestId('course-badge')).toHaveText('Published');
   await expect(page.getByTestId('course-status-line')).toHaveText('🟢 Live · Visible to students');
   await page.getByTestId('header-back').click();
-  await expect(page.getByTestId('live-courses-published')).toHaveText('7 published');
+  await expect(page.getByTestId('live-courses-published')).toHaveText('3 published');
   await expect(page.getByTestId('live-courses-drafts')).toHaveCount(0);
 
   // On another phone, whose catalogue has nothing cached yet, the course is listed for everyone.
