@@ -65,6 +65,17 @@ describe('the demo backend', () => {
     expect(reset.status).toBe(200);
   });
 
+  test.each([true, false])('prints a new student\'s Student ID in place of the e-mail only in the demo (demo: %s)', async (demo) => {
+    const { call } = backendWith(demo);
+    const form = { first_name: 'Meera', last_name: 'Iyer', email: 'meera@example.com', phone: '9123456780', password: 'meera2026', role: 'student' };
+    const registered = await call('/api/register/', form);
+    expect(registered.status).toBe(201);
+    const lines = printed.filter((l) => l.includes('Student ID'));
+    expect(lines).toEqual(demo ? [`[demo] new student account meera@example.com: Student ID ${registered.body.user_id} (a real backend e-mails it)`] : []);
+    // Nothing of the password goes to the output.
+    expect(printed.some((l) => l.includes('meera2026'))).toBe(false);
+  });
+
   test('gives every recorded class a video of the length it claims, and keeps the part watched', async () => {
     const { call, login } = backendWith(true);
     const token = (await login('d')).body.access as string;

@@ -9,7 +9,7 @@ import { teacherCatalogue } from './teacher';
 // its own output, and it dresses the seed for showing.
 //   - A device-change request is approved at once, as an administrator would, so a second browser gets in
 //     on its next sign-in.
-//   - The one-time code of a password reset is printed instead of mailed.
+//   - The one-time code of a password reset, and a new student's Student ID, are printed instead of mailed.
 //   - Courses and classes carry drawn covers (scripts/draw-covers.ts), and every recorded class one of a
 //     few short videos (scripts/make-demo-videos.sh) with the length that video really has, so the resume
 //     point and the progress that the app shows are true.
@@ -46,6 +46,12 @@ export function approveDeviceChangeForDemo(ctx: BackendContext, user: FakeUser):
 export function mailResetCodeForDemo(ctx: BackendContext, email: string, code: string): void {
   if (!ctx.settings.demo) return;
   say(`password reset code for ${email}: ${code} (a real backend e-mails it)`);
+}
+
+/** A student account just registered: in the demo its Student ID is printed here, in place of the e-mail. */
+export function mailStudentIdForDemo(ctx: BackendContext, email: string, id: number): void {
+  if (!ctx.settings.demo) return;
+  say(`new student account ${email}: Student ID ${id} (a real backend e-mails it)`);
 }
 
 /** The video of the demo for a class of the seed's length: the longer the class, the longer its video. */
