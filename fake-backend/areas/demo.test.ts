@@ -105,6 +105,20 @@ describe('the demo backend', () => {
     const teacher = (await call('/api/login/', { email: 'teacher@quorvale.example', password: DEFAULT_SETTINGS.teacherPassword, device_id: 't' })).body;
     const mine = (await call('/api/teacher/live-courses/', undefined, { Authorization: `Bearer ${teacher.access}` })).body as any[];
     expect(mine.find((k) => k.title === 'Trigonometry Weekend Batch')?.thumbnail).toBeNull();
+
+    // The teacher's photo is a drawn portrait, on the dashboard and beside the teacher's courses in Explore.
+    const dashboard = (await call('/api/teacher/dashboard/', undefined, { Authorization: `Bearer ${teacher.access}` })).body;
+    expect(dashboard.faculty.profile_pic).toMatch(/\/media\/covers\/faculty-1\.jpg$/);
+    expect(live.find((k) => k.id === SEED_IDS.live.jeeMaths).faculty.profile_pic).toBe(dashboard.faculty.profile_pic);
+    const portrait = await backendWith(true).backend.fetch(new Request(dashboard.faculty.profile_pic));
+    expect(portrait.headers.get('Content-Type')).toBe('image/jpeg');
+    expect((await portrait.arrayBuffer()).byteLength).toBeGreaterThan(5000);
+  });
+
+  test('gives every class a picture of its own, drawn for the small square the lists show', async () => {
+    const { call } = backendWith(true);
+    const page = (await call(`/api/live-courses/${SEED_IDS.live.jeeMaths}/`)).body;
+    expect(page.live_classes.every((k: any) => /\/media\/covers\/live-class-\d+\.jpg$/.test(k.thumbnail))).toBe(true);
   });
 
   test('a backend without the demo keeps the seed as the tests know it', async () => {
