@@ -125,3 +125,24 @@ test('Back after a sign-out never shows the last person’s screens', async ({ p
   await expectStillInApp(page);
   await expect(page.getByTestId('explore-count')).toBeVisible();
 });
+
+test('Back during a quiz asks "Exit Quiz": Cancel keeps the attempt, Exit leaves it', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-Tests').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await expect(page.getByTestId('quiz-count')).toHaveText('8 TESTS', { timeout: 15000 });
+  await page.getByText('Quick Arithmetic Sprint').click();
+  await page.getByTestId('quiz-start').click();
+  await page.getByTestId('attempt-option-B').click();
+
+  await back(page);
+  await expect(page.getByTestId('alert-title')).toHaveText('Exit Quiz');
+  await pressAlert(page, 'Cancel');
+  await expect(page.getByTestId('attempt-answered')).toHaveText('1/3 answered');
+
+  await back(page);
+  await pressAlert(page, 'Exit');
+  await expect(page.getByTestId('attempt-timer-text')).toHaveCount(0);
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+});
