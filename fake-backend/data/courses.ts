@@ -413,7 +413,7 @@ export const SEED_IDS = {
     physicsClinic: 13,
     /** Another teacher's; free, no instructor, no category, not enrolled; one class without a length. */
     spokenEnglish: 14,
-    /** Part of the free combo; paid (₹799). */
+    /** Part of the free combo; paid (₹799); its "Doubt Hour" is live, without a length or a whiteboard room. */
     organicChemistry: 15,
     /** Another teacher's; part of the combo the seed student owns. */
     scienceLive: 16,
