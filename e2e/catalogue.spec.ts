@@ -47,7 +47,7 @@ test('a guest browses Explore, searches, and opens a live, a recorded and a comb
   await expect(page.getByText("What's Included")).toBeVisible();
   await expect(page.getByTestId('combo-tenure')).toHaveText('30 days access');
   await page.getByTestId('combo-live-row').click();
-  await expect(page.getByText('All Classes (1)')).toBeVisible();
+  await expect(page.getByText('All Classes (2)')).toBeVisible();
 });
 
 test("a guest's enrol press opens sign-in", async ({ page }) => {

@@ -26,7 +26,7 @@ test('a teacher creates a live and a recorded course, bundles them in a combo an
 
   // A live course, paid, with a picture, a category and 90 days of access.
   await page.getByTestId('tab-Live').click();
-  await expect(page.getByTestId('live-courses-total')).toHaveText('7 total');
+  await expect(page.getByTestId('live-courses-total')).toHaveText('3 total');
   await page.getByTestId('live-courses-create').click();
   await expect(page.getByTestId('create-live-course')).toBeVisible();
   await page.getByTestId('course-form-save').click();
@@ -48,7 +48,7 @@ test('a teacher creates a live and a recorded course, bundles them in a combo an
   await expect(page.getByTestId('alert-title')).toHaveText('✅ Saved as Draft', { timeout: 15000 });
   await expect(page.getByTestId('alert-message')).toHaveText('"Algebra Live Batch" saved as draft. You can publish it later.');
   await pressAlert(page, 'OK');
-  await expect(page.getByTestId('live-courses-total')).toHaveText('8 total');
+  await expect(page.getByTestId('live-courses-total')).toHaveText('4 total');
   const liveCard = page.locator('[data-testid^="course-card-"]', { hasText: 'Algebra Live Batch' }).first();
   await expect(liveCard).toContainText('₹499.50');
   await expect(liveCard).toContainText('○ Draft');
@@ -62,14 +62,14 @@ test('a teacher creates a live and a recorded course, bundles them in a combo an
   await page.getByTestId('course-form-save').click();
   await expect(page.getByTestId('alert-title')).toHaveText('✅ Saved as Draft', { timeout: 15000 });
   await pressAlert(page, 'OK');
-  await expect(page.getByTestId('recorded-courses-total')).toHaveText('8 total');
+  await expect(page.getByTestId('recorded-courses-total')).toHaveText('5 total');
   const recordedCard = page.locator('[data-testid^="course-card-"]', { hasText: 'Python Deep Dive' }).first();
   await expect(recordedCard).toContainText('Advanced');
   await expect(recordedCard).toContainText('Free');
 
   // A combo of the two, published at once.
   await page.getByTestId('tab-Combo').click();
-  await expect(page.getByTestId('combo-courses-published')).toHaveText('4 published');
+  await expect(page.getByTestId('combo-courses-published')).toHaveText('2 published');
   await page.getByTestId('combo-courses-create').click();
   await expect(page.getByTestId('live-course-picker-value')).toHaveText('Select a live course');
   await page.getByTestId('course-field-title').fill('Algebra and Python Combo');
@@ -84,7 +84,7 @@ test('a teacher creates a live and a recorded course, bundles them in a combo an
   await page.getByTestId('course-form-save').click();
   await expect(page.getByTestId('alert-title')).toHaveText('✅ Published!', { timeout: 15000 });
   await pressAlert(page, 'OK');
-  await expect(page.getByTestId('combo-courses-published')).toHaveText('5 published');
+  await expect(page.getByTestId('combo-courses-published')).toHaveText('3 published');
   const comboCard = page.locator('[data-testid^="course-card-"]', { hasText: 'Algebra and Python Combo' }).first();
   await expect(comboCard).toContainText('Algebra Live Batch');
   await expect(comboCard).toContainText('Python Deep Dive');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, keepLocal, openApp, pressAlert, signIn } from './support';
@@ -58,7 +60,7 @@ test('a teacher cancels a class, publishes a draft course, and the student catal
   await expect(page.getByTestId('course-badge')).toHaveText('Published');
   await expect(page.getByTestId('course-status-line')).toHaveText('🟢 Live · Visible to students');
   await page.getByTestId('header-back').click();
-  await expect(page.getByTestId('live-courses-published')).toHaveText('7 published');
+  await expect(page.getByTestId('live-courses-published')).toHaveText('3 published');
   await expect(page.getByTestId('live-courses-drafts')).toHaveCount(0);
 
   // On another phone, whose catalogue has nothing cached yet, the course is listed for everyone.
@@ -84,3 +86,48 @@ test('on a tablet the course page stands in a centred column at most 720 wide', 
   expect(card!.width).toBeGreaterThan(600);
   expect(Math.abs(card!.x + card!.width / 2 - 512)).toBeLessThan(4);
 });
+
+for (const [device, width, height] of [['a phone', 412, 915], ['a tablet', 1024, 1366]] as const) {
+test(`on ${device} the publication badge sits clear of the drawn cover’s words`, async ({ page }) => {
+  await page.setViewportSize({ width, height });
+  await openApp(page);
+  // The course's picture as the demo draws it (title, category), in place of the tests' one-colour picture.
+  const cover = readFileSync('fake-backend/media/covers/live-11.jpg');
+  await page.route('**/media/catalogue/orange.png*', (route) => route.fulfill({ body: cover, contentType: 'image/jpeg' }));
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
+  await page.getByTestId('tab-Live').click();
+  await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
+  await expect(page.getByTestId('course-badge')).toHaveText('Published');
+
+  const picture = await page.getByTestId('course-picture').boundingBox();
+  const badge = await page.getByTestId('course-badge').boundingBox();
+  // The part of the cover (480 × 270, fitted to cover the frame) that lies under the badge, with a margin.
+  const scale = Math.max(picture!.width / 480, picture!.height / 270);
+  const toCover = (x: number, y: number) => ({
+    x: (x - picture!.x - (picture!.width - 480 * scale) / 2) / scale,
+    y: (y - picture!.y - (picture!.height - 270 * scale) / 2) / scale,
+  });
+  const from = toCover(badge!.x - 6, badge!.y - 6);
+  const to = toCover(badge!.x + badge!.width + 6, badge!.y + badge!.height + 6);
+  const white = await page.evaluate(async ({ from, to, base64 }) => {
+    const picture = new Image();
+    picture.src = `data:image/jpeg;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 270;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, 480, 270);
+    const x = Math.max(0, Math.floor(from.x));
+    const y = Math.max(0, Math.floor(from.y));
+    const data = context.getImageData(x, y, Math.min(480, Math.ceil(to.x)) - x, Math.min(270, Math.ceil(to.y)) - y).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! > 3 * 190) count += 1;
+    return count;
+  }, { from, to, base64: cover.toString('base64') });
+  // The words are white (the ground is orange and darker); the cover under the badge has none of them.
+  expect(white).toBe(0);
+});
+}

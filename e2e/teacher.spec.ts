@@ -13,26 +13,26 @@ test('a teacher sees the dashboard, each course list, publishes a combo and edit
 
   // The dashboard's figures come from the backend.
   await expect(page.getByTestId('dashboard-name')).toHaveText('Rohan Mehta', { timeout: 15000 });
-  await expect(page.getByTestId('tile-published-courses-value')).toHaveText('12');
+  await expect(page.getByTestId('tile-published-courses-value')).toHaveText('5');
   await expect(page.getByTestId('tile-total-students-value')).toHaveText('1');
   await expect(page.getByTestId('tile-live-enrollments-value')).toHaveText('1');
   await expect(page.getByTestId('tile-recorded-enrollments-value')).toHaveText('2');
-  await expect(page.getByTestId('dashboard-list-heading')).toHaveText(/Published Live Courses \(6\)/i);
+  await expect(page.getByTestId('dashboard-list-heading')).toHaveText(/Published Live Courses \(2\)/i);
   await page.getByTestId('segment-recorded').click();
-  await expect(page.getByTestId('dashboard-list-heading')).toHaveText(/Published Recorded Courses \(6\)/i);
+  await expect(page.getByTestId('dashboard-list-heading')).toHaveText(/Published Recorded Courses \(3\)/i);
 
   // The three course lists.
   await page.getByTestId('tab-Live').click();
-  await expect(page.getByTestId('live-courses-total')).toHaveText('7 total');
+  await expect(page.getByTestId('live-courses-total')).toHaveText('3 total');
   await expect(page.getByTestId('live-courses-drafts')).toHaveText('1 draft');
   await page.getByTestId('tab-Recorded').click();
-  await expect(page.getByTestId('recorded-courses-total')).toHaveText('7 total');
+  await expect(page.getByTestId('recorded-courses-total')).toHaveText('4 total');
   await page.getByTestId('tab-Combo').click();
-  await expect(page.getByTestId('combo-courses-published')).toHaveText('4 published');
+  await expect(page.getByTestId('combo-courses-published')).toHaveText('2 published');
 
   // A draft combo is published with one press.
   await page.getByTestId(`course-card-${DRAFT_COMBO}-publish`).click();
-  await expect(page.getByTestId('combo-courses-published')).toHaveText('5 published');
+  await expect(page.getByTestId('combo-courses-published')).toHaveText('3 published');
   await expect(page.getByTestId(`course-card-${DRAFT_COMBO}-publish`)).toHaveCount(0);
 
   // The profile: view, edit, save.

@@ -14,7 +14,7 @@ startServer({ port, webRoot }).then(({ url }) => {
   console.log(`  student: ${SEED_STUDENT.email} / ${settings.studentPassword}`);
   console.log(`  teacher: ${SEED_TEACHER.email} / ${settings.teacherPassword}`);
   if (settings.demo) {
-    console.log('  A device change is approved at once, and a password-reset code is printed here ([demo] lines).');
+    console.log('  A device change is approved at once; a password-reset code and a new student\'s Student ID are printed here ([demo] lines).');
   }
   console.log('Press Ctrl+C to stop.');
 });

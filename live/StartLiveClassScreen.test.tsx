@@ -18,7 +18,7 @@ const CLASSROOM_POLL_MS = 3000;
 
 const DERIVATIVES = 102; // scheduled, 90 minutes, in the seed teacher's JEE course
 const LIMITS = 101; // already live, 60 minutes
-const INTRODUCTIONS = 107; // live, no length, no whiteboard room
+const DOUBT_HOUR = 111; // live, no length, no whiteboard room, in the seed teacher's chemistry course
 const RECORD = (id: number) => `/live-classes/${id}/teacher/`;
 const TEACHER_UID = 10000 + SEED_TEACHER.id;
 
@@ -241,7 +241,7 @@ describe('the live view', () => {
   });
 
   test('a ticket without a whiteboard: no Board button and no panel; the camera fills the stage', async () => {
-    await openLive({ classId: INTRODUCTIONS, title: 'Introductions' });
+    await openLive({ classId: DOUBT_HOUR, title: 'Doubt Hour' });
     expect(screen.queryByTestId('teacher-board-switch')).toBeNull();
     expect(screen.queryByTestId('whiteboard-panel')).toBeNull();
     expect(byId('teacher-own-camera')).not.toHaveStyle({ width: '40%' });
@@ -327,7 +327,7 @@ describe('Extend +30 min', () => {
   });
 
   test('a class without a length has no Extend', async () => {
-    await openLive({ classId: INTRODUCTIONS, title: 'Introductions' });
+    await openLive({ classId: DOUBT_HOUR, title: 'Doubt Hour' });
     expect(byId('teacher-extend')).toBeDisabled();
   });
 });

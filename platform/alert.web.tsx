@@ -1,7 +1,8 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertButtons, type AlertButton, type AlertRecord } from './alertTypes';
+import { onHardwareBack } from './hardwareBack';
 
 export type { AlertButton } from './alertTypes';
 
@@ -30,6 +31,9 @@ function subscribe(listener: () => void) {
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => queue);
   const current = alerts[0];
+  const showing = current !== undefined;
+  // As the phone's dialog does, an open alert keeps the back button: it waits for one of its buttons.
+  useEffect(() => (showing ? onHardwareBack(() => true) : undefined), [showing]);
   if (!current) return null;
 
   const press = (button: AlertButton) => {

@@ -8,3 +8,11 @@ export function onHardwareBack(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/**
+ * Where a press that no screen took leads. On Android the navigator takes the hardware button itself (and
+ * on the first screen the system leaves the app), so there is nothing to do here.
+ */
+export function onNavigatorBack(_goBack: () => void): () => void {
+  return () => {};
+}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent, settle } from '../app/testing/harness';
-import { SEED_IDS } from '../fake-backend/data/courses';
+import { catalogue, SEED_IDS } from '../fake-backend/data/courses';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
 import { countLine } from './ExploreCourses';
@@ -195,6 +195,7 @@ describe('segments, search, categories and the count line', () => {
   });
 
   test('filters apply on the device: category, search (not trimmed, on descriptions too), and combos ignore the category', async () => {
+    catalogue(backend().ctx).categories.push({ id: 6, name: 'All' });
     await openExplore();
     const count = () => screen.getByTestId('explore-count');
     // One "All" chip, although the backend has its own category named so.

@@ -272,7 +272,7 @@ describe('combo course page', () => {
     expect(screen.getByTestId('combo-tenure')).toHaveTextContent('30 days access');
     expect(screen.getByText('About this Combo')).toBeTruthy();
     expect(within(screen.getByTestId('combo-live-row')).getByText('LIVE COURSE')).toBeTruthy();
-    expect(within(screen.getByTestId('combo-live-row')).getByText('1 classes · Rohan Mehta')).toBeTruthy();
+    expect(within(screen.getByTestId('combo-live-row')).getByText('2 classes · Rohan Mehta')).toBeTruthy();
     expect(within(screen.getByTestId('combo-recorded-row')).getByText('Organic Chemistry Recorded')).toBeTruthy();
     fireEvent.press(screen.getByTestId('combo-enroll'));
     await settle();

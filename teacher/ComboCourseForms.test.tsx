@@ -94,7 +94,7 @@ describe('creating a combo course', () => {
     ]);
     expect(sentUploads[0]?.timeoutMs).toBe(180000);
     await pressAlertButton('OK');
-    await waitFor(() => expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('5 published'));
+    await waitFor(() => expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('3 published'));
     expect(screen.getByText('Trig Bundle')).toBeTruthy();
   });
 

@@ -107,7 +107,7 @@ describe.each(KINDS)('creating a $kind course', ({ kind, tab, list, create, path
     await screen.findByTestId(`${list}-list`);
     expect(currentRoute()?.name).toBe(tab);
     expect(sent(path, 'POST')).toHaveLength(1);
-    await waitFor(() => expect(screen.getByTestId(`${list}-total`)).toHaveTextContent('8 total'));
+    await waitFor(() => expect(screen.getByTestId(`${list}-total`)).toHaveTextContent(kind === 'live' ? '4 total' : '5 total'));
     expect(screen.getByText('Algebra Basics')).toBeTruthy();
   });
 
@@ -205,7 +205,7 @@ describe('picking a course picture', () => {
 });
 
 describe.each(KINDS)('editing a $kind course', ({ kind, edit, path, editForm }) => {
-  const courseId = kind === 'live' ? SEED_IDS.live.neetBiology : TEACHER_DRAFT_IDS.recordedDraft;
+  const courseId = kind === 'live' ? SEED_IDS.live.organicChemistry : TEACHER_DRAFT_IDS.recordedDraft;
 
   async function openEdit(id: number = courseId, shown: string = editForm) {
     await openAsTeacher(edit, { courseId: id }, shown);
@@ -215,7 +215,7 @@ describe.each(KINDS)('editing a $kind course', ({ kind, edit, path, editForm }) 
     await openEdit();
     expect(screen.getByTestId('header-subtitle')).toHaveTextContent(kind === 'live' ? 'Live Course' : 'Recorded Course');
     const title = screen.getByTestId('course-field-title').props.value as string;
-    expect(title).toBe(kind === 'live' ? 'NEET Biology Crash Course' : 'Probability Recorded');
+    expect(title).toBe(kind === 'live' ? 'Organic Chemistry Live' : 'Probability Recorded');
     expect(screen.queryByTestId('unsaved-badge')).toBeNull();
     expect(screen.getByTestId('course-form-save')).toBeDisabled();
     typeInto('course-field-title', `${title}!`);
@@ -274,8 +274,8 @@ describe.each(KINDS)('editing a $kind course', ({ kind, edit, path, editForm }) 
     expect(upload.timeoutMs).toBe(180000);
     if (kind === 'live') {
       expect(lastUploadParts()).toEqual([
-        ['title', 'Renamed'], ['description', 'Rapid revision of the whole syllabus with daily practice.'], ['cost', '1499'], ['is_published', 'true'],
-        ['tenure_days', '0'], ['category_id', String(SEED_IDS.category.biology)], ['thumbnail_b64', expect.any(String)],
+        ['title', 'Renamed'], ['description', 'Reaction mechanisms, step by step.'], ['cost', '799'], ['is_published', 'true'],
+        ['tenure_days', '0'], ['category_id', String(SEED_IDS.category.chemistry)], ['thumbnail_b64', expect.any(String)],
       ]);
     } else {
       expect(lastUploadParts()).toEqual([

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../app/Navigation';
 import { backend, expectNoBrokenText, installFakeBackend, renderApp, sent } from '../app/testing/harness';
-import { TEACHER_DRAFT_IDS } from '../fake-backend/areas/teacher';
+import { TEACHER_DRAFT_IDS, teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_IDS } from '../fake-backend/data/courses';
+import { SEED_TEACHER } from '../fake-backend/seed';
 import { lastAlert, shownAlerts } from '../platform/fakes/alert';
 
 async function openTab(tab: 'Live' | 'Recorded' | 'Combo', screenID: string) {
@@ -28,9 +29,9 @@ beforeEach(() => {
 
 describe('teacher course lists', () => {
   test.each([
-    ['Live', 'live-courses', 'Live Courses', '7 total', '6 published', '1 draft', 'Create Live Course'],
-    ['Recorded', 'recorded-courses', 'Recorded Courses', '7 total', '6 published', '1 draft', 'Create Recorded Course'],
-    ['Combo', 'combo-courses', 'Combo Courses', '6 total', '4 published', '2 draft', 'Create Combo Course'],
+    ['Live', 'live-courses', 'Live Courses', '3 total', '2 published', '1 draft', 'Create Live Course'],
+    ['Recorded', 'recorded-courses', 'Recorded Courses', '4 total', '3 published', '1 draft', 'Create Recorded Course'],
+    ['Combo', 'combo-courses', 'Combo Courses', '4 total', '2 published', '2 draft', 'Create Combo Course'],
   ] as const)('%s tab: title, counts and bottom button', async (tab, id, title, total, published, drafts, create) => {
     await openTab(tab, id);
     expect(screen.getByText(title)).toBeTruthy();
@@ -54,6 +55,8 @@ describe('teacher course lists', () => {
   });
 
   test('card texts: pills, figures and prices', async () => {
+    // A course of the teacher's that costs 0 and is not free.
+    teacherCatalogue(backend().ctx).liveCourses.find((k) => k.id === SEED_IDS.live.physicsClinic)!.teacher_id = SEED_TEACHER.id;
     await openTab('Live', 'live-courses');
     const jee = card(SEED_IDS.live.jeeMaths);
     expect(jee.getByText('● Published')).toBeTruthy();
@@ -62,7 +65,7 @@ describe('teacher course lists', () => {
     expect(jee.getByText('1 enrolled')).toBeTruthy();
     expect(jee.getByText('4.8')).toBeTruthy();
     expect(screen.getByTestId(`course-card-${SEED_IDS.live.jeeMaths}-price`)).toHaveTextContent('Free');
-    expect(screen.getByTestId(`course-card-${SEED_IDS.live.neetBiology}-price`)).toHaveTextContent('₹1499');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.live.organicChemistry}-price`)).toHaveTextContent('₹799');
     expect(screen.getByTestId(`course-card-${SEED_IDS.live.physicsClinic}-price`)).toHaveTextContent('₹0');
 
     const draft = TEACHER_DRAFT_IDS.liveDraft;
@@ -77,7 +80,7 @@ describe('teacher course lists', () => {
     await screen.findByTestId('recorded-courses-list');
     expect(screen.getByTestId(`course-card-${TEACHER_DRAFT_IDS.recordedDraft}-difficulty`)).toHaveTextContent('Intermediate');
     expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.python}-difficulty`)).toHaveTextContent('Beginner');
-    expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.grammar}-category`)).toHaveTextContent('English');
+    expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.organicRecorded}-category`)).toHaveTextContent('Chemistry');
 
     fireEvent.press(screen.getByTestId('tab-Combo'));
     await screen.findByTestId('combo-courses-list');
@@ -114,7 +117,7 @@ describe('teacher course lists', () => {
     await pullToRefresh('recorded-courses');
     expect(lastAlert()).toMatchObject({ title: 'Error', message: 'Server busy' });
     expect(screen.getByTestId(`course-card-${SEED_IDS.recorded.python}`)).toBeTruthy();
-    expect(screen.getByTestId('recorded-courses-total')).toHaveTextContent('7 total');
+    expect(screen.getByTestId('recorded-courses-total')).toHaveTextContent('4 total');
   });
 
   test('"Manage" on a combo card opens its edit form on that combo', async () => {
@@ -148,7 +151,7 @@ describe('teacher course lists', () => {
 
 describe('one screen at a time', () => {
   test.each([
-    ['Live', 'live-courses', [SEED_IDS.live.jeeMaths, SEED_IDS.live.neetBiology], 'TeacherLiveCourseDetail'],
+    ['Live', 'live-courses', [SEED_IDS.live.jeeMaths, SEED_IDS.live.organicChemistry], 'TeacherLiveCourseDetail'],
     ['Combo', 'combo-courses', [SEED_IDS.combo.jeeCombo, TEACHER_DRAFT_IDS.comboDraft], 'EditComboCourse'],
   ] as const)('%s tab: taps on two cards and the create button at once open only the first; back, the list opens again', async (tab, id, [first, second], route) => {
     await openTab(tab, id);
@@ -179,7 +182,7 @@ describe('publishing a draft combo', () => {
     expect(screen.getByTestId(`course-card-${draft}-publishing`)).toBeTruthy();
     await waitFor(() => expect(card(draft).getByText('● Published')).toBeTruthy());
     expect(screen.queryByTestId(`course-card-${draft}-publish`)).toBeNull();
-    expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('5 published');
+    expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('3 published');
     expect(screen.getByTestId('combo-courses-drafts')).toHaveTextContent('1 draft');
     expect(sent(`/teacher/combo-courses/${draft}/`, 'PUT').map((r) => r.body)).toEqual([{ is_published: true }]);
     expect(shownAlerts).toHaveLength(0);
@@ -206,7 +209,7 @@ describe('publishing a draft combo', () => {
     fireEvent.press(screen.getByTestId(`course-card-${other}-publish`));
     expect(screen.getByTestId(`course-card-${draft}-publishing`)).toBeTruthy();
     expect(screen.getByTestId(`course-card-${other}-publishing`)).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('6 published'));
+    await waitFor(() => expect(screen.getByTestId('combo-courses-published')).toHaveTextContent('4 published'));
     expect(screen.queryByTestId('combo-courses-drafts')).toBeNull();
   });
 });
@@ -279,6 +282,6 @@ describe('reloads', () => {
     backend().ctx.faults.forced.push({ status: 503, body: { detail: 'Down for maintenance' }, pathPrefix: '/teacher/live-courses/', method: 'GET' });
     await comeBack();
     expect(shownAlerts).toHaveLength(3);
-    expect(screen.getByTestId('live-courses-total')).toHaveTextContent('7 total');
+    expect(screen.getByTestId('live-courses-total')).toHaveTextContent('3 total');
   });
 });

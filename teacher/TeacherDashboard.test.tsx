@@ -63,8 +63,8 @@ describe('teacher dashboard', () => {
     expect(await screen.findByText('Loading dashboard...')).toBeTruthy();
     await screen.findByTestId('dashboard-scroll');
     expect(screen.getByTestId('dashboard-name')).toHaveTextContent('Rohan Mehta');
-    expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('12');
-    expect(screen.getByTestId('dashboard-list-heading')).toHaveTextContent('Published Live Courses (6)');
+    expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('5');
+    expect(screen.getByTestId('dashboard-list-heading')).toHaveTextContent('Published Live Courses (2)');
     expect(screen.getByTestId('segment-live').props.accessibilityState).toEqual({ selected: true });
     // Drafts are not the dashboard's business: the backend lists the published ones only.
     expect(screen.queryByTestId('dashboard-card-41')).toBeNull();
@@ -113,7 +113,7 @@ describe('teacher dashboard', () => {
     await screen.findByTestId('dashboard-scroll');
     expect(sent(PATH, 'GET')).toHaveLength(2);
     expect(screen.getByTestId('segment-recorded').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('dashboard-list-heading')).toHaveTextContent('Published Recorded Courses (6)');
+    expect(screen.getByTestId('dashboard-list-heading')).toHaveTextContent('Published Recorded Courses (3)');
   });
 
   test.each([
@@ -178,6 +178,6 @@ describe('teacher dashboard', () => {
       await screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh();
     });
     expect(screen.queryByTestId('dashboard-refresh-error')).toBeNull();
-    expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('12');
+    expect(screen.getByTestId('tile-published-courses-value')).toHaveTextContent('5');
   });
 });

@@ -35,7 +35,7 @@ describe('teacher profile: view mode', () => {
     expect(text('teacher-profile-name')).toBe('Rohan Mehta');
     expect(text('teacher-profile-expertise-pill')).toBe('Mathematics & Computer Science');
     expect(text('teacher-profile-students')).toBe('1');
-    expect(text('teacher-profile-courses')).toBe('20');
+    expect(text('teacher-profile-courses')).toBe('11');
     expect(text('teacher-profile-rating')).toBe('4.7');
     expect(text('teacher-profile-email')).toBe('teacher@quorvale.example');
     expect(text('teacher-profile-phone-row')).toBe('9876505678');

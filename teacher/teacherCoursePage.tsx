@@ -440,7 +440,9 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   tabletColumn: { width: '100%', maxWidth: TABLET_COLUMN, alignSelf: 'center' },
   card: { backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden', marginBottom: 8 },
-  picture: { width: '100%', height: 180, backgroundColor: '#E6E8EB' },
+  // 180 high on a phone's card, and the same shape on a wider one: a cover shows the same part of itself on a
+  // tablet, with its lower left corner (under the badge) clear of its words, in place of a thin middle strip.
+  picture: { width: '100%', aspectRatio: 380 / 180, minHeight: 180, backgroundColor: '#E6E8EB' },
   cardBody: { padding: 16 },
   courseTitle: { fontSize: 20, fontWeight: '800', color: TEACHER_COLORS.navy },
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 10 },

@@ -1,5 +1,5 @@
 import { jsonBody, text, unauthorised, type Area, type BackendContext } from '../context';
-import { mailResetCodeForDemo } from './demo';
+import { mailResetCodeForDemo, mailStudentIdForDemo } from './demo';
 
 /** The one-time codes the backend has mailed, by address; tests and the demo read them here. */
 export function resetCodes(ctx: BackendContext): Map<string, string> {
@@ -42,6 +42,7 @@ export const accountArea: Area = {
         pendingDeviceChange: null,
       };
       ctx.users.push(user);
+      mailStudentIdForDemo(ctx, email, user.id);
       return c.json({ message: 'Registration successful', user_id: user.id }, 201);
     });
 

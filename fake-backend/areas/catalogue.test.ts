@@ -32,7 +32,7 @@ describe('catalogue endpoints', () => {
     expect((await get(`/combo-courses/${SEED_IDS.combo.jeeCombo}/`)).body.live_course.id).toBe(SEED_IDS.live.organicChemistry);
     expect((await get(`/faculty/${SEED_IDS.faculty.teacher}/`)).body.name).toBe('Rohan Mehta');
     expect((await get('/live-courses/9999/')).status).toBe(404);
-    expect((await get('/categories/')).body.map((k: any) => k.name)).toContain('All');
+    expect((await get('/categories/')).body.map((k: any) => k.name)).toContain('Computer Science');
   });
 
   test.each([

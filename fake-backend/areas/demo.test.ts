@@ -65,6 +65,17 @@ describe('the demo backend', () => {
     expect(reset.status).toBe(200);
   });
 
+  test.each([true, false])('prints a new student\'s Student ID in place of the e-mail only in the demo (demo: %s)', async (demo) => {
+    const { call } = backendWith(demo);
+    const form = { first_name: 'Meera', last_name: 'Iyer', email: 'meera@example.com', phone: '9123456780', password: 'meera2026', role: 'student' };
+    const registered = await call('/api/register/', form);
+    expect(registered.status).toBe(201);
+    const lines = printed.filter((l) => l.includes('Student ID'));
+    expect(lines).toEqual(demo ? [`[demo] new student account meera@example.com: Student ID ${registered.body.user_id} (a real backend e-mails it)`] : []);
+    // Nothing of the password goes to the output.
+    expect(printed.some((l) => l.includes('meera2026'))).toBe(false);
+  });
+
   test('gives every recorded class a video of the length it claims, and keeps the part watched', async () => {
     const { call, login } = backendWith(true);
     const token = (await login('d')).body.access as string;
@@ -94,6 +105,20 @@ describe('the demo backend', () => {
     const teacher = (await call('/api/login/', { email: 'teacher@quorvale.example', password: DEFAULT_SETTINGS.teacherPassword, device_id: 't' })).body;
     const mine = (await call('/api/teacher/live-courses/', undefined, { Authorization: `Bearer ${teacher.access}` })).body as any[];
     expect(mine.find((k) => k.title === 'Trigonometry Weekend Batch')?.thumbnail).toBeNull();
+
+    // The teacher's photo is a drawn portrait, on the dashboard and beside the teacher's courses in Explore.
+    const dashboard = (await call('/api/teacher/dashboard/', undefined, { Authorization: `Bearer ${teacher.access}` })).body;
+    expect(dashboard.faculty.profile_pic).toMatch(/\/media\/covers\/faculty-1\.jpg$/);
+    expect(live.find((k) => k.id === SEED_IDS.live.jeeMaths).faculty.profile_pic).toBe(dashboard.faculty.profile_pic);
+    const portrait = await backendWith(true).backend.fetch(new Request(dashboard.faculty.profile_pic));
+    expect(portrait.headers.get('Content-Type')).toBe('image/jpeg');
+    expect((await portrait.arrayBuffer()).byteLength).toBeGreaterThan(5000);
+  });
+
+  test('gives every class a picture of its own, drawn for the small square the lists show', async () => {
+    const { call } = backendWith(true);
+    const page = (await call(`/api/live-courses/${SEED_IDS.live.jeeMaths}/`)).body;
+    expect(page.live_classes.every((k: any) => /\/media\/covers\/live-class-\d+\.jpg$/.test(k.thumbnail))).toBe(true);
   });
 
   test('a backend without the demo keeps the seed as the tests know it', async () => {

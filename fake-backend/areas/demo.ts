@@ -9,8 +9,8 @@ import { teacherCatalogue } from './teacher';
 // its own output, and it dresses the seed for showing.
 //   - A device-change request is approved at once, as an administrator would, so a second browser gets in
 //     on its next sign-in.
-//   - The one-time code of a password reset is printed instead of mailed.
-//   - Courses and classes carry drawn covers (scripts/draw-covers.ts), and every recorded class one of a
+//   - The one-time code of a password reset, and a new student's Student ID, are printed instead of mailed.
+//   - Courses and classes carry drawn covers, the seed teacher a drawn portrait (scripts/draw-covers.ts), and every recorded class one of a
 //     few short videos (scripts/make-demo-videos.sh) with the length that video really has, so the resume
 //     point and the progress that the app shows are true.
 
@@ -21,6 +21,11 @@ export type CoverKind = 'live' | 'recorded' | 'combo' | 'live-class' | 'recorded
 /** The file name of the drawn cover of a course or class. */
 export function coverName(kind: CoverKind, id: number): string {
   return `${kind}-${id}.jpg`;
+}
+
+/** The file name of an instructor's drawn portrait. */
+export function portraitName(facultyId: number): string {
+  return `faculty-${facultyId}.jpg`;
 }
 
 /** The demo's class videos and their lengths in seconds, shortest first. */
@@ -48,6 +53,12 @@ export function mailResetCodeForDemo(ctx: BackendContext, email: string, code: s
   say(`password reset code for ${email}: ${code} (a real backend e-mails it)`);
 }
 
+/** A student account just registered: in the demo its Student ID is printed here, in place of the e-mail. */
+export function mailStudentIdForDemo(ctx: BackendContext, email: string, id: number): void {
+  if (!ctx.settings.demo) return;
+  say(`new student account ${email}: Student ID ${id} (a real backend e-mails it)`);
+}
+
 /** The video of the demo for a class of the seed's length: the longer the class, the longer its video. */
 function demoVideoFor(seconds: number) {
   if (seconds < 1000) return DEMO_VIDEOS[0];
@@ -69,6 +80,13 @@ function dressCatalogue(ctx: BackendContext): void {
   store.comboCourses.forEach((k) => dress(k, 'combo', k.id));
   store.liveClasses.forEach((k) => dress(k, 'live-class', k.id));
   store.recordedClasses.forEach((k) => dress(k, 'recorded-class', k.id));
+  // An instructor with a photo of this backend's gets the drawn portrait, where there is one.
+  for (const f of store.faculty) {
+    if (f.profile_pic.startsWith('media:') && covers.has(portraitName(f.id))) {
+      f.profile_pic = `media:covers/${portraitName(f.id)}`;
+      f.summary_pic = f.profile_pic;
+    }
+  }
 
   for (const video of DEMO_VIDEOS) {
     ctx.media.set(`demo/${video.name}`, { type: 'video/webm', bytes: new Uint8Array(readFileSync(join(MEDIA, video.name))) });

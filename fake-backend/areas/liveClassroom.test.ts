@@ -39,7 +39,7 @@ describe('who may use the classroom calls', () => {
 
   test('a class without a whiteboard room has a null whiteboard in its ticket', async () => {
     const teacher = await api.signIn('teacher');
-    expect((await api.call('/agora_token/?live_class_id=107&uid=0', { token: teacher })).body).toMatchObject({ whiteboard: null, is_teacher: true });
+    expect((await api.call('/agora_token/?live_class_id=111&uid=0', { token: teacher })).body).toMatchObject({ whiteboard: null, is_teacher: true });
   });
 });
 

@@ -14,7 +14,7 @@ export const DEMO_RTC_APP_ID = 'demo-rtc-app-id';
 export const DEMO_WHITEBOARD_APP_IDENTIFIER = 'demo-whiteboard-app';
 export const DEMO_WHITEBOARD_REGION = 'in-mum';
 /** Classes without a whiteboard room: their tickets carry `whiteboard: null`. */
-export const CLASSES_WITHOUT_WHITEBOARD = new Set<number>([107]);
+export const CLASSES_WITHOUT_WHITEBOARD = new Set<number>([107, 111]);
 
 export type FakeChatMessage = { id: number; user_id: number; user: string; message: string; created_at: string };
 export type FakeMediaPermission = { mic_allowed: boolean; video_allowed: boolean };

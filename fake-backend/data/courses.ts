@@ -414,20 +414,25 @@ export function comboCourseView(c: Context, store: CatalogueStore, combo: FakeCo
 
 /** Well-known ids of the seed, for tests. */
 export const SEED_IDS = {
-  category: { mathematics: 1, physics: 2, biology: 3, english: 4, chemistry: 5, all: 6, computing: 7 },
+  category: { mathematics: 1, physics: 2, biology: 3, english: 4, chemistry: 5, computing: 7 },
   faculty: { teacher: 1, biology: 2, physics: 3, english: 4 },
+  /**
+   * The accounts of the institution's other teachers, which this backend does not hold (nobody signs in
+   * as them): the owners of the courses that Explore shows under another instructor, or under none.
+   */
+  otherTeachers: { biology: 901, physics: 902, english: 903 },
   live: {
     /** Free; the seed student is enrolled; classes live now, soon, over and cancelled. */
     jeeMaths: 11,
-    /** Paid (₹1499); its picture and instructor photo are paths that are not http(s). */
+    /** Another teacher's; paid (₹1499); its picture and instructor photo are paths that are not http(s). */
     neetBiology: 12,
-    /** cost 0 yet `is_free` false. */
+    /** Another teacher's; cost 0 yet `is_free` false. */
     physicsClinic: 13,
-    /** Free, no instructor, no category, not enrolled; one class without a length. */
+    /** Another teacher's; free, no instructor, no category, not enrolled; one class without a length. */
     spokenEnglish: 14,
-    /** Part of the free combo. */
+    /** Part of the free combo; paid (₹799); its "Doubt Hour" is live, without a length or a whiteboard room. */
     organicChemistry: 15,
-    /** Part of the combo the seed student owns. */
+    /** Another teacher's; part of the combo the seed student owns. */
     scienceLive: 16,
   },
   recorded: {
@@ -435,11 +440,11 @@ export const SEED_IDS = {
     python: 21,
     /** Paid; the seed student owns it (the combo conflict). */
     calculus: 22,
-    /** Free, no instructor, not enrolled. */
+    /** Another teacher's; free, no instructor, not enrolled. */
     grammar: 23,
-    /** cost "0.00" as a text, `is_free` false. */
+    /** Another teacher's; cost "0.00" as a text, `is_free` false. */
     chemistryRevision: 24,
-    /** Part of the combo the seed student owns. */
+    /** Another teacher's; part of the combo the seed student owns. */
     scienceRecorded: 25,
     /** Part of the free combo. */
     organicRecorded: 26,
@@ -449,9 +454,9 @@ export const SEED_IDS = {
     jeeCombo: 31,
     /** Paid; the seed student owns its recorded course: a component conflict. */
     calculusCombo: 32,
-    /** cost 0 with `is_free` false, lifetime access, no description. */
+    /** Another teacher's; cost 0 with `is_free` false, lifetime access, no description. */
     biologyBundle: 33,
-    /** The seed student owns it. */
+    /** Another teacher's; the seed student owns it. */
     scienceCombo: 34,
   },
 } as const;
@@ -467,6 +472,8 @@ export function seedCatalogue(now: number): CatalogueStore {
   const L = SEED_IDS.live;
   const R = SEED_IDS.recorded;
   const K = SEED_IDS.combo;
+  const O = SEED_IDS.otherTeachers;
+  // The seed teacher's courses are the ones its instructor record teaches; the rest are other teachers'.
   const teacher = SEED_TEACHER.id;
   const student = SEED_STUDENT.id;
 
@@ -476,7 +483,6 @@ export function seedCatalogue(now: number): CatalogueStore {
     { id: C.biology, name: 'Biology' },
     { id: C.english, name: 'English' },
     { id: C.chemistry, name: 'Chemistry' },
-    { id: C.all, name: 'All' },
     { id: C.computing, name: 'Computer Science' },
   ];
 
@@ -493,7 +499,7 @@ export function seedCatalogue(now: number): CatalogueStore {
     },
     {
       id: F.biology,
-      user_id: null,
+      user_id: O.biology,
       name: 'dr. Kavya Iyer',
       profile_pic: '/media/faculty/kavya.jpg',
       summary_pic: '/media/faculty/kavya.jpg',
@@ -503,7 +509,7 @@ export function seedCatalogue(now: number): CatalogueStore {
     },
     {
       id: F.physics,
-      user_id: null,
+      user_id: O.physics,
       name: 'Arjun Rao',
       profile_pic: '',
       summary_pic: '',
@@ -513,7 +519,7 @@ export function seedCatalogue(now: number): CatalogueStore {
     },
     {
       id: F.english,
-      user_id: null,
+      user_id: O.english,
       name: 'Meera Nair',
       profile_pic: 'media:catalogue/green.png',
       summary_pic: 'media:catalogue/green.png',
@@ -552,6 +558,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       thumbnail: '/media/thumbnails/neet.jpg',
       category_id: C.biology,
       faculty_id: F.biology,
+      teacher_id: O.biology,
       rating: '4.5',
       rating_count: 58,
       cost: 1499,
@@ -562,12 +569,13 @@ export function seedCatalogue(now: number): CatalogueStore {
       description: 'Bring your questions on mechanics and optics.',
       category_id: C.physics,
       faculty_id: F.physics,
+      teacher_id: O.physics,
       rating: 3.9,
       rating_count: 12,
       cost: 0,
       is_free: false,
     }),
-    live(L.spokenEnglish, { title: 'Spoken English Live', thumbnail: 'media:catalogue/green.png', rating: 4, rating_count: 3 }),
+    live(L.spokenEnglish, { title: 'Spoken English Live', thumbnail: 'media:catalogue/green.png', teacher_id: O.english, rating: 4, rating_count: 3 }),
     live(L.organicChemistry, {
       title: 'Organic Chemistry Live',
       description: 'Reaction mechanisms, step by step.',
@@ -583,6 +591,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       description: 'The board syllabus in live classes.',
       category_id: C.physics,
       faculty_id: F.physics,
+      teacher_id: O.physics,
       rating: 4.1,
       rating_count: 40,
       cost: 599,
@@ -616,6 +625,7 @@ export function seedCatalogue(now: number): CatalogueStore {
     liveClass(L.organicChemistry, { title: 'Reaction Mechanisms', scheduled_at: at(3 * DAY) }),
     liveClass(L.scienceLive, { title: 'Electricity', status: 'live', scheduled_at: at(-20 * MIN), duration_minutes: 60 }),
     liveClass(L.scienceLive, { title: 'Magnetism', scheduled_at: at(2 * HOUR), duration_minutes: 60 }),
+    liveClass(L.organicChemistry, { title: 'Doubt Hour', status: 'live', scheduled_at: at(-5 * MIN), duration_minutes: null }),
   ];
 
   const recorded = (id: number, rest: Partial<FakeRecordedCourse> & Pick<FakeRecordedCourse, 'title'>): FakeRecordedCourse => ({
@@ -653,13 +663,14 @@ export function seedCatalogue(now: number): CatalogueStore {
       is_free: false,
       difficulty: 'advanced',
     }),
-    recorded(R.grammar, { title: 'English Grammar Essentials', category_id: C.english, difficulty: 'intermediate', rating: 3.5, rating_count: 9 }),
+    recorded(R.grammar, { title: 'English Grammar Essentials', category_id: C.english, teacher_id: O.english, difficulty: 'intermediate', rating: 3.5, rating_count: 9 }),
     recorded(R.chemistryRevision, {
       title: 'Chemistry Revision',
       description: 'The periodic table and chemical bonding.',
       thumbnail: 'ftp://files.example/chem.png',
       category_id: C.chemistry,
       faculty_id: F.biology,
+      teacher_id: O.biology,
       cost: '0.00',
       is_free: false,
       difficulty: 'intermediate',
@@ -668,6 +679,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       title: 'Class 10 Science Recorded',
       category_id: C.physics,
       faculty_id: F.physics,
+      teacher_id: O.physics,
       cost: 499,
       is_free: false,
     }),
@@ -745,7 +757,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       tenure_days: 0,
       live_course_id: L.neetBiology,
       recorded_course_id: R.grammar,
-      teacher_id: teacher,
+      teacher_id: O.biology,
       is_published: true,
     },
     {
@@ -758,7 +770,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       tenure_days: null,
       live_course_id: L.scienceLive,
       recorded_course_id: R.scienceRecorded,
-      teacher_id: teacher,
+      teacher_id: O.physics,
       is_published: true,
     },
   ];

@@ -11,6 +11,11 @@ export function onHardwareBack(handler: () => boolean): () => void {
   };
 }
 
+/** The navigator takes the button itself on Android; tests go back through their screens. */
+export function onNavigatorBack(_goBack: () => void): () => void {
+  return () => {};
+}
+
 /** Presses the button; true when a screen took the press. */
 export function pressHardwareBack(): boolean {
   let handled = false;
