@@ -513,6 +513,28 @@ export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<un
   );
 }
 
+/**
+ * A GET outside the session's client: no header at all (no token, no device identifier, no content type),
+ * no renewal and no "[API]" lines, but the time limit of every request. Resolves to the parsed JSON body
+ * (null for an empty one); a status outside 2xx fails as ApiError, with apiFetch's message, and a body that
+ * is not JSON as UnreadableAnswer. An answer that lands after the session it was asked in ended fails as
+ * SessionEnded.
+ */
+export function plainJson(path: string, options: { timeoutMs?: number; signal?: AbortSignal } = {}): Promise<unknown> {
+  const mark = markSession();
+  return forSession(mark, () =>
+    withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
+      const response = await fetch(`${ENV.API_URL}${path}`, { signal });
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) throw new ApiError(composeFetchErrorMessage(response.status, text), response.status);
+      if (text.trim() === '') return null;
+      const parsed = parseJson(text);
+      if (!parsed.ok) throw new UnreadableAnswer(response.status);
+      return parsed.value;
+    }),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Multipart uploads
 
