@@ -6,7 +6,7 @@ import { deletePickedCopies } from '../platform/imagePicker';
 import * as keyValueStore from '../platform/keyValueStore';
 import { VIEWER_FILE_PREFIX } from '../platform/pdfViewTypes';
 import * as secureStore from '../platform/secureStore';
-import { endSession, renewalSettled, setSessionExpiredHandler } from './api';
+import { endSession, setSessionExpiredHandler, signOutBegins } from './api';
 import { PERSONAL_CACHE_KEYS, SESSION_KEYS, UPLOAD_COPY_PREFIX } from './sessionKeys';
 
 /** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
@@ -130,7 +130,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // waited for (a while at most), so that those are the newest; one that lands later takes back what it
   // writes (see the backend client).
   const logout = useCallback(async () => {
-    await renewalSettled(LOGOUT_RENEWAL_WAIT_MS);
+    await signOutBegins(LOGOUT_RENEWAL_WAIT_MS);
     const access = await readStored(SESSION_KEYS.accessToken);
     const refresh = await readStored(SESSION_KEYS.refreshToken);
     endSession();

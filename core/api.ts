@@ -179,12 +179,14 @@ type Renewal = {
 };
 
 let renewalInFlight: Renewal | null = null;
+/** The generation whose sign-out has begun: an expiry met meanwhile ends it without telling of it. */
+let signingOutGeneration = -1;
 
 async function clearTokensAndExpire(mark: SessionMark, renewal: Renewal): Promise<void> {
   if (!mark.isCurrent()) return;
   await secureStore.removeItems([SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken]);
   if (!mark.isCurrent()) return;
-  renewal.endedSession = true;
+  renewal.endedSession = signingOutGeneration !== mark.generation;
   sessionExpiredHandler?.();
 }
 
@@ -282,10 +284,12 @@ export function refreshAccessToken(): Promise<string | null> {
 }
 
 /**
- * Resolves once the renewal in flight, if any, has settled (its tokens written), or after `limitMs`:
- * sign-out waits for it so that it tells the backend the newest refresh token.
+ * Sign-out has begun for the current session: an expiry met from now on ends it without telling of it
+ * (the person asked to leave). Resolves once the renewal in flight, if any, has settled (its tokens
+ * written), or after `limitMs`: sign-out waits for it so that it tells the backend the newest refresh token.
  */
-export function renewalSettled(limitMs: number): Promise<void> {
+export function signOutBegins(limitMs: number): Promise<void> {
+  signingOutGeneration = generation;
   const running = renewalInFlight;
   if (!running) return Promise.resolve();
   return new Promise<void>((resolve) => {

@@ -394,6 +394,20 @@ describe('a session that expires under a change', () => {
     expect(sent('/token/refresh/')).toHaveLength(1);
   });
 
+  test('a refused renewal that lands while the student signs out: nothing is said', async () => {
+    await startEditing();
+    expireBothTokens();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
+    const alerts = shownAlerts.length;
+    await act(async () => {
+      await session.current!.logout();
+    });
+    await waitFor(() => guestProfile());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+  });
+
   test('a sign-out while a save is on its way: nothing is said', async () => {
     await startEditing();
     backend().ctx.faults.delayMs = 200;
