@@ -174,7 +174,10 @@ const REFUSED_RENEWAL = new Set([400, 401]);
 type Renewal = {
   generation: number;
   outcome: Promise<string | null>;
-  /** True once this renewal found no refresh token or had it refused, and so ended its session. */
+  /**
+   * True once this renewal found no refresh token or had it refused, and so ended its session (unless a
+   * sign-out of it had begun): the call that began it then tells of the expiry.
+   */
   endedSession: boolean;
 };
 
