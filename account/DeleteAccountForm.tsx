@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { apiFetch, errorMessage } from '../core/api';
+import { apiFetch, errorMessage, isSessionEnded } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { showAlert } from '../platform/alert';
 import { AccountPage, FieldLabel, InfoBox, PageField } from './accountPage';
@@ -29,6 +29,7 @@ export default function DeleteAccountForm({ texts, onBack }: { texts: DeleteAcco
         await apiFetch('/delete-account/', { method: 'POST', body: JSON.stringify({ password, reason }) });
       } catch (error) {
         const message = errorMessage(error);
+        if (isSessionEnded(error)) return;
         showAlert('Error', message === INVALID_CREDENTIALS ? 'Incorrect password' : message || 'Something went wrong. Please try again.');
         return;
       }

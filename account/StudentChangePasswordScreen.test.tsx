@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { masked } from '../fake-backend/context';
+import { apiFetch, SessionExpired } from '../core/api';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 
 beforeEach(() => {
@@ -96,5 +97,23 @@ describe('password change', () => {
     fill('student123', 'newpass1', 'newpass1');
     await submit();
     expect(lastAlert()?.title).toBe('✅ Password Changed');
+  });
+
+  test('an expiry that another call met first: the change joins its refused renewal and says nothing', async () => {
+    await openChange();
+    backend().ctx.tokens.clear();
+    backend().ctx.faults.delayMs = 200;
+    backend().ctx.faults.delayPathPrefix = '/token/refresh/';
+    const alerts = shownAlerts.length;
+    // Another call of the session meets the 401 first and begins the renewal.
+    const first = apiFetch('/notifications/unread-count/').catch((error: unknown) => error);
+    await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
+    fill('student123', 'abcdefg', 'abcdefg');
+    fireEvent.press(screen.getByTestId('change-submit'));
+    await waitFor(() => expect(screen.queryByTestId('change-password')).toBeNull());
+    expect(await first).toBeInstanceOf(SessionExpired);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+    expect(sent('/token/refresh/')).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { apiFetch, errorMessage } from '../core/api';
+import { apiFetch, errorMessage, isSessionEnded } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { AccountPage, FieldLabel, InfoBox, PageField } from './accountPage';
 import { BusyButton, FORM_GREEN, FORM_RED, RequirementLine } from './authForm';
@@ -43,7 +43,8 @@ export default function StudentChangePasswordScreen({ navigation }: RootScreenPr
         { text: 'OK', onPress: () => navigation.goBack() },
       ]);
     } catch (error) {
-      showAlert('Error', errorMessage(error) || 'Something went wrong. Please try again.');
+      // A session that something else ended says nothing; the one whose renewal ended it tells why.
+      if (!isSessionEnded(error)) showAlert('Error', errorMessage(error) || 'Something went wrong. Please try again.');
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,5 @@
 import { apiFetch, apiJson } from '../core/api';
+import { toPathId } from '../student/format';
 import { answerList, answerRecord, boolean, identified, identifier, isRecord, number, text } from '../core/readers';
 
 export type NotificationType = 'new_video' | 'new_live_class' | string;
@@ -49,8 +50,11 @@ export async function fetchUnreadCount(): Promise<number> {
   return count;
 }
 
+/** Marks one notification read. Only a positive whole id goes into the path: any other fails without a request. */
 export async function markNotificationRead(id: number): Promise<void> {
-  await apiFetch(`/notifications/${encodeURIComponent(String(id))}/read/`, { method: 'POST' });
+  const pathId = toPathId(id);
+  if (pathId === null) throw new Error('');
+  await apiFetch(`/notifications/${pathId}/read/`, { method: 'POST' });
 }
 
 export async function markAllNotificationsRead(): Promise<void> {

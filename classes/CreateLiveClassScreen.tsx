@@ -77,9 +77,9 @@ export default function CreateLiveClassScreen({ navigation, route }: RootScreenP
       } catch (error) {
         console.log('=== CreateLiveClass error:', errorMessage(error));
         if (created && sending.length > 0) {
-          save.alertThenLeave('⚠️ Class Scheduled', 'Class was created but PDF upload failed. You can add PDFs later from Edit Class.');
+          save.alertThenLeave('⚠️ Class Scheduled', 'Class was created but PDF upload failed. You can add PDFs later from Edit Class.', error);
         } else {
-          save.report('Error', errorMessage(error) || 'Failed to create class');
+          save.reportFailure('Error', error, 'Failed to create class');
         }
       } finally {
         if (save.isOpen()) setStep('');

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -99,9 +98,9 @@ export default function CreateRecordedClassScreen({ navigation, route }: RootScr
         save.alertThenLeave('✅ Class Added', `"${values.title}" added successfully.${uploaded} Publish the course to make it visible.`);
       } catch (error) {
         if (created && files.length > 0) {
-          save.alertThenLeave('⚠️ Class Added', 'Class was created but file upload failed. You can add video/PDFs later from Edit Class.');
+          save.alertThenLeave('⚠️ Class Added', 'Class was created but file upload failed. You can add video/PDFs later from Edit Class.', error);
         } else {
-          save.report('Error', errorMessage(error) || 'Failed to create class');
+          save.reportFailure('Error', error, 'Failed to create class');
         }
       } finally {
         if (save.isOpen()) setCaption('');

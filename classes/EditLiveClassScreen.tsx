@@ -159,7 +159,7 @@ export default function EditLiveClassScreen({ navigation, route }: RootScreenPro
         sending.forEach((pdf) => void cleanupCachedFile(pdf.uri));
         save.alertThenLeave('✅ Updated', 'Class updated successfully');
       } catch (error) {
-        save.report('Error', errorMessage(error) || 'Failed to save changes');
+        save.reportFailure('Error', error, 'Failed to save changes');
       }
     });
   };

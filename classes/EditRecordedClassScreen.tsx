@@ -190,7 +190,7 @@ export default function EditRecordedClassScreen({ navigation, route }: RootScree
         for (const pdf of sentPdfs) await cleanupCachedFile(pdf.uri);
         save.alertThenLeave('✅ Class Updated', 'All changes saved successfully.');
       } catch (error) {
-        save.report('Upload Failed', errorMessage(error) || 'Failed to save. Check your connection and try again.');
+        save.reportFailure('Upload Failed', error, 'Failed to save. Check your connection and try again.');
       }
     });
   };

@@ -1,4 +1,5 @@
 import { errorMessage } from '../core/api';
+import { UPLOAD_COPY_PREFIX } from '../core/sessionKeys';
 import type { StudyPdf } from '../student/records';
 import { cacheDirectory, copyFile, deleteFile } from '../platform/fileSystem';
 
@@ -63,7 +64,7 @@ export async function resolveFileUri(sourceUri: string, name: string, options: {
   try {
     const folder = cacheFolder();
     if (!folder) throw new Error('The app has no cache folder');
-    const target = `${folder}/upload_${copyStamp()}_${safeFileName(name)}`;
+    const target = `${folder}/${UPLOAD_COPY_PREFIX}${copyStamp()}_${safeFileName(name)}`;
     await copyFile(sourceUri, target);
     const uri = `file://${target}`;
     if (options.log) console.log('=== resolveFileUri:', sourceUri, '→', uri);
@@ -78,7 +79,7 @@ export async function resolveFileUri(sourceUri: string, name: string, options: {
 export function isCacheCopy(path: string): boolean {
   const folder = cacheFolder();
   if (!folder) return false;
-  const prefix = `${folder}/upload_`;
+  const prefix = `${folder}/${UPLOAD_COPY_PREFIX}`;
   if (!path.startsWith(prefix)) return false;
   const rest = path.slice(prefix.length);
   return rest !== '' && !rest.includes('/') && !rest.includes('\\');

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import type { UploadProgress } from '../core/api';
+import { errorMessage, isSessionExpiry, type UploadProgress } from '../core/api';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { cleanupCachedFile, type PickedFile } from './attachments';
@@ -12,7 +12,9 @@ import { useCacheCopies } from './usePickedFiles';
 //
 // A save's closing alerts are shown even after the teacher left the form, while the session the form was
 // opened in goes on; once that session has ended (sign-out, expiry, another sign-in) a save that ends
-// shows nothing and changes nothing, so that no alert of it comes up over the next person's screens.
+// shows nothing and changes nothing, so that no alert of it comes up over the next person's screens. The
+// one exception is the save whose own refused renewal ended the session: its failure tells the same
+// person why (see SessionExpired).
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
 
@@ -70,15 +72,23 @@ export function useClassSave(navigation: Navigation) {
     ]);
   };
 
-  /** A save's closing alert, shown only while the form's session goes on. */
-  const report = (title: string, message: string, buttons?: AlertButton[]) => {
-    if (inSession()) showAlert(title, message, buttons);
+  /**
+   * A save's closing alert, shown only while the form's session goes on, or when `failure` (what made
+   * the save fail, if it did) is the one that ended that session.
+   */
+  const report = (title: string, message: string, buttons?: AlertButton[], failure?: unknown) => {
+    if (inSession() || isSessionExpiry(failure)) showAlert(title, message, buttons);
   };
 
-  /** A save's closing alert whose one button leads back. */
-  const alertThenLeave = (title: string, message: string) => report(title, message, [{ text: 'OK', onPress: leave }]);
+  /** A failed save's alert: the failure's message, or `fallback` when it brings none. */
+  const reportFailure = (title: string, failure: unknown, fallback: string) =>
+    report(title, errorMessage(failure) || fallback, undefined, failure);
 
-  return { busy, percent, onProgress, run, leave, backAsking, report, alertThenLeave, copies, isOpen };
+  /** A save's closing alert whose one button leads back. */
+  const alertThenLeave = (title: string, message: string, failure?: unknown) =>
+    report(title, message, [{ text: 'OK', onPress: leave }], failure);
+
+  return { busy, percent, onProgress, run, leave, backAsking, report, reportFailure, alertThenLeave, copies, isOpen };
 }
 
 /** A form's field values in one record, changed by parts (or by a function of the current values). */

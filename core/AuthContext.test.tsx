@@ -5,6 +5,7 @@ import { backend, installFakeBackend, renderApp, seedUser, sent, session, storeS
 import { masked } from '../fake-backend/context';
 import { fakeFiles } from '../platform/fakes/fileSystem';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
+import * as fakeSecureStore from '../platform/fakes/secureStore';
 import { secureStoreData, secureStoreFaults } from '../platform/fakes/secureStore';
 import { apiFetch, refreshAccessToken } from './api';
 import { useAuth } from './AuthContext';
@@ -96,14 +97,18 @@ describe('logout', () => {
     expect(session.current?.user).toBeNull();
   });
 
-  test('a study PDF a viewer left in the cache goes too; other cached files stay', async () => {
+  test('a study PDF a viewer left, the class forms\' copies and the pickers\' copies go too; other files stay', async () => {
     await renderApp('student');
     fakeFiles.set('file:///cache/study-pdf-1700000000000-1.pdf', { base64: 'JVBERi0=' });
+    fakeFiles.set('/cache/upload_1700000000000_Unit_1.pdf', { base64: 'JVBERi0=' });
+    fakeFiles.set('/cache/upload_1700000000001_lesson.mp4', { base64: 'AAAA' });
+    fakeFiles.set('file:///cache/ImagePicker/3f2a.jpg', { base64: '/9j/' });
     fakeFiles.set('file:///cache/class-video.mp4', { base64: 'AAAA' });
+    fakeFiles.set('/pics/me.jpg', { base64: '/9j/' });
     await act(async () => {
       await session.current?.logout();
     });
-    expect([...fakeFiles.keys()]).toEqual(['file:///cache/class-video.mp4']);
+    expect([...fakeFiles.keys()]).toEqual(['file:///cache/class-video.mp4', '/pics/me.jpg']);
   });
 
   test('without an access token nothing is sent, and the keys still go', async () => {
@@ -167,6 +172,88 @@ describe('logout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a renewal on its way while signing out', () => {
+  const refreshTokensLeft = (b: ReturnType<typeof installFakeBackend>) =>
+    [...b.ctx.tokens.values()].filter((t) => t.userId === 1 && t.kind === 'refresh').length;
+
+  /** After the sign-out: nothing of the session is on the device, and a guest's 401 renews nothing. */
+  async function expectNothingLeft(b: ReturnType<typeof installFakeBackend>) {
+    expect(session.current?.user).toBeNull();
+    ALL_KEYS.forEach((key) => expect(secureStoreData.has(key)).toBe(false));
+    const renewals = sent('/token/refresh/').length;
+    b.ctx.faults.forced.push({ status: 401, body: { detail: 'Authentication required' }, pathPrefix: '/anything/' });
+    await act(async () => {
+      await apiFetch('/anything/').catch(() => undefined);
+    });
+    expect(sent('/token/refresh/')).toHaveLength(renewals);
+    expect(sent('/anything/')[0]?.headers.authorization).toBeUndefined();
+  }
+
+  test('an answer that lands while the sign-out runs: the sign-out tells the backend the rotated refresh token', async () => {
+    const b = installFakeBackend();
+    await renderApp('student');
+    // The backend rotates the refresh token at once; its answer is held on the way back.
+    const through = global.fetch;
+    let deliver: (() => void) | null = null;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await through(input, init);
+      if (String(input).endsWith('/token/refresh/')) await new Promise<void>((resolve) => (deliver = resolve));
+      return answer;
+    }) as typeof fetch;
+    b.ctx.faults.once401 = true;
+    const call = apiFetch('/profile/').catch((error: unknown) => error);
+    await waitFor(() => expect(deliver).not.toBeNull());
+    let signedOut: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signedOut = session.current!.logout();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      deliver?.();
+      await signedOut;
+      await call;
+    });
+    expect(sent('/logout/')).toHaveLength(1);
+    expect(refreshTokensLeft(b)).toBe(0);
+    await expectNothingLeft(b);
+  });
+
+  test('a rotated refresh token written after the sign-out read the old one is taken back', async () => {
+    const b = installFakeBackend();
+    await renderApp('student');
+    jest.useFakeTimers();
+    const write = fakeSecureStore.setItem;
+    let finishWrite: (() => void) | null = null;
+    const held = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'refresh_token') await new Promise<void>((resolve) => (finishWrite = resolve));
+      await write(key, value);
+    });
+    try {
+      b.ctx.faults.once401 = true;
+      let call: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        call = apiFetch('/profile/').catch((error: unknown) => error);
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(finishWrite).not.toBeNull();
+      let signedOut: Promise<void> = Promise.resolve();
+      await act(async () => {
+        signedOut = session.current!.logout();
+        // The sign-out waits a while for the renewal, then goes on without it.
+        await jest.advanceTimersByTimeAsync(5000);
+        await signedOut;
+      });
+      expect(session.current?.user).toBeNull();
+      await act(async () => {
+        finishWrite?.();
+        await call;
+      });
+    } finally {
+      held.mockRestore();
+      jest.useRealTimers();
+    }
+    await expectNothingLeft(b);
   });
 });
 

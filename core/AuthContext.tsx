@@ -2,11 +2,12 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 
 import { ENV } from '../app/config';
 import { deleteCacheFiles } from '../platform/fileSystem';
+import { deletePickedCopies } from '../platform/imagePicker';
 import * as keyValueStore from '../platform/keyValueStore';
 import { VIEWER_FILE_PREFIX } from '../platform/pdfViewTypes';
 import * as secureStore from '../platform/secureStore';
-import { endSession, setSessionExpiredHandler } from './api';
-import { PERSONAL_CACHE_KEYS, SESSION_KEYS } from './sessionKeys';
+import { endSession, setSessionExpiredHandler, signOutBegins } from './api';
+import { PERSONAL_CACHE_KEYS, SESSION_KEYS, UPLOAD_COPY_PREFIX } from './sessionKeys';
 
 /** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
 export type SessionUser = {
@@ -27,6 +28,8 @@ export type SessionValue = {
 
 /** A sign-out request that hangs must not keep the user signed in: it is given this long, then dropped. */
 export const LOGOUT_TIMEOUT_MS = 10000;
+/** How long a sign-out waits for a token renewal in flight, so that it reads (and tells) the newest tokens. */
+export const LOGOUT_RENEWAL_WAIT_MS = 5000;
 
 export const AuthContext = createContext<SessionValue | null>(null);
 
@@ -50,13 +53,16 @@ async function loadStoredAuth(): Promise<SessionUser | null> {
 }
 
 /**
- * Drops what the device keeps of the person whose session ends: the screen caches and any study PDF a
- * viewer left behind. A failing removal never blocks the end of a session.
+ * Drops what the device keeps of the person whose session ends: the screen caches, any study PDF a viewer
+ * left behind, the class forms' copies of picked files and the copies the pickers made. A failing removal
+ * never blocks the end of a session.
  */
 async function forgetPersonalCaches(): Promise<void> {
   await Promise.all([
     keyValueStore.removeItems([...PERSONAL_CACHE_KEYS]).catch(() => undefined),
     deleteCacheFiles(VIEWER_FILE_PREFIX).catch(() => undefined),
+    deleteCacheFiles(UPLOAD_COPY_PREFIX).catch(() => undefined),
+    deletePickedCopies().catch(() => undefined),
   ]);
 }
 
@@ -120,8 +126,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // The device forgets the session first, so that a backend that hangs, or an app killed on the way, never
-  // leaves it stored; then the backend is told, with the tokens the session had.
+  // leaves it stored; then the backend is told, with the tokens the session had. A renewal in flight is
+  // waited for (a while at most), so that those are the newest; one that lands later takes back what it
+  // writes (see the backend client).
   const logout = useCallback(async () => {
+    await signOutBegins(LOGOUT_RENEWAL_WAIT_MS);
     const access = await readStored(SESSION_KEYS.accessToken);
     const refresh = await readStored(SESSION_KEYS.refreshToken);
     endSession();

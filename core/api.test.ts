@@ -18,8 +18,11 @@ import {
   isSessionEnded,
   markSession,
   SessionEnded,
+  SessionExpired,
+  isSessionExpiry,
   type UploadProgress,
 } from './api';
+import * as fakeSecureStore from '../platform/fakes/secureStore';
 
 const BASE = 'http://localhost:4173/api';
 
@@ -432,6 +435,121 @@ describe('answers that arrive after their session ended', () => {
   });
 });
 
+describe('a session that expires', () => {
+  // As the session provider does: the expiry ends the session at once.
+  beforeEach(() => {
+    expired.mockImplementation(() => endSession());
+  });
+
+  const refusingBackend: Handler = (request) =>
+    request.url.endsWith('/token/refresh/') ? json(401, { detail: 'Token is invalid or expired' }) : json(401, { detail: 'Given token not valid' });
+
+  test('the call whose renewal was refused fails with its message, as an upload with its own', async () => {
+    serve(refusingBackend);
+    const failure = await apiJson('/profile/', { method: 'PUT', body: '{}' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SessionExpired);
+    expect(isSessionExpiry(failure)).toBe(true);
+    expect(isSessionEnded(failure)).toBe(false);
+    expect((failure as Error).message).toBe('Given token not valid');
+    expect(expired).toHaveBeenCalledTimes(1);
+
+    secureStoreData.set('access_token', 'old');
+    secureStoreData.set('refresh_token', 'refresh-1');
+    fakeUpload.handler = async () => ({ status: 401, bodyText: '{"detail":"no"}' });
+    const upload = await apiUpload('/profile/upload-pic/', { fields: [] }).catch((error: unknown) => error);
+    expect(upload).toBeInstanceOf(SessionExpired);
+    expect((upload as Error).message).toBe('Session expired — please log in again');
+    expect(expired).toHaveBeenCalledTimes(2);
+  });
+
+  test('several calls in flight: one renewal, and only the call that began it tells; the others are dropped', async () => {
+    const gates: (() => void)[] = [];
+    serve((request) =>
+      request.url.endsWith('/token/refresh/')
+        ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response)))
+        : refusingBackend(request),
+    );
+    fakeUpload.handler = async () => ({ status: 401, bodyText: '' });
+    const calls = [
+      apiJson('/student/quizzes/3/attempts/', { method: 'POST', body: '{}' }),
+      apiFetch('/notifications/unread-count/'),
+      apiUpload('/profile/upload-pic/', { fields: [] }),
+      apiJson('/profile/'),
+    ].map((call) => call.catch((error: unknown) => error));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gates.forEach((open) => open());
+    const failures = await Promise.all(calls);
+    expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(SessionExpired);
+    expect((failures[0] as Error).message).toBe('Given token not valid');
+    failures.slice(1).forEach((failure) => expect(failure).toBeInstanceOf(SessionEnded));
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 that lands after another call met the expiry is dropped, with no renewal', async () => {
+    const gates: (() => void)[] = [];
+    serve((request) =>
+      request.url.endsWith('/late/') ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response))) : refusingBackend(request),
+    );
+    const late = apiFetch('/late/').catch((error: unknown) => error);
+    expect(await apiFetch('/first/').catch((error: unknown) => error)).toBeInstanceOf(SessionExpired);
+    gates.forEach((open) => open());
+    expect(await late).toBeInstanceOf(SessionEnded);
+    expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(1);
+  });
+
+  test('a renewal refused for a reason that keeps the session tells nothing special', async () => {
+    serve((request) => (request.url.endsWith('/token/refresh/') ? json(503, {}) : json(401, { detail: 'Given token not valid' })));
+    const failure = await apiFetch('/a/').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(isSessionExpiry(failure)).toBe(false);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('a renewal whose session ends while it writes the tokens', () => {
+  test.each([
+    ['after the access token', 'access_token'],
+    ['after the refresh token', 'refresh_token'],
+  ])('ended %s: what it wrote is taken back, and the call is dropped', async (_label, endAfter) => {
+    serve(renewingBackend);
+    const write = fakeSecureStore.setItem;
+    const spy = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      // A sign-out ends the session meanwhile, having read the tokens before this write.
+      if (key === endAfter) endSession();
+    });
+    try {
+      expect(await apiFetch('/a/').catch((error: unknown) => error)).toBeInstanceOf(SessionEnded);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(secureStoreData.get('access_token')).not.toBe('fresh');
+    expect(secureStoreData.get('refresh_token')).not.toBe('rotated');
+    expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`, `${BASE}/token/refresh/`]);
+  });
+
+  test("another sign-in's tokens written meanwhile stay", async () => {
+    serve(renewingBackend);
+    const write = fakeSecureStore.setItem;
+    const spy = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      if (key === 'access_token' && value === 'fresh') {
+        endSession();
+        secureStoreData.set('access_token', 'b-access');
+        secureStoreData.set('refresh_token', 'b-refresh');
+      }
+    });
+    try {
+      expect(await apiFetch('/a/').catch((error: unknown) => error)).toBeInstanceOf(SessionEnded);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(secureStoreData.get('access_token')).toBe('b-access');
+    expect(secureStoreData.get('refresh_token')).toBe('b-refresh');
+  });
+});
+
 describe('apiUpload', () => {
   const photo = { name: 'photo', data: 'file:///cache/p.jpg', filename: 'p.jpg', type: 'image/jpeg' };
 
@@ -529,9 +647,9 @@ describe('apiUpload', () => {
     secureStoreData.delete('refresh_token');
     serve(() => json(401, {}));
     fakeUpload.handler = async () => ({ status: 401, bodyText: '' });
-    await expect(apiUpload('/x/', { fields: [] })).rejects.toEqual(
-      new ApiError('Session expired — please log in again', 401),
-    );
+    const failure = await apiUpload('/x/', { fields: [] }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ message: 'Session expired — please log in again', status: 401 });
     expect(sentUploads).toHaveLength(1);
     expect(expired).toHaveBeenCalledTimes(1);
   });

@@ -58,6 +58,33 @@ export function isSessionEnded(error: unknown): boolean {
 }
 
 /**
+ * The failure of the one call that ended its session: its own 401 was followed by a renewal that found no
+ * refresh token or had it refused. It carries the message of the backend client's failure table (the one
+ * composed from the 401 answer, or "Session expired — please log in again" for an upload), and its screen
+ * shows it as any other failure, even though the session has ended: it speaks to the same person, who now
+ * stands on the guest screens. Every other call of that session fails as SessionEnded.
+ */
+export class SessionExpired extends ApiError {
+  constructor(message: string) {
+    super(message, 401);
+    this.name = 'SessionExpired';
+  }
+}
+
+/** True for the failure that tells of its session's expiry: shown, though the screen's session has ended. */
+export function isSessionExpiry(error: unknown): boolean {
+  return error instanceof SessionExpired;
+}
+
+/**
+ * Whether a failure is for the screen to show: it is the expiry's own failure, or the screen that asked
+ * (`stillShown`) goes on in its session and the failure is not one of an ended session.
+ */
+export function failureToShow(error: unknown, stillShown: () => boolean): boolean {
+  return isSessionExpiry(error) || (!isSessionEnded(error) && stillShown());
+}
+
+/**
  * A 2xx answer whose body is not JSON where the caller needs data. It carries no message of its own (an
  * empty text), so each screen shows its own failure text, never the parser's.
  */
@@ -117,8 +144,6 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
 // Sessions: every request, renewal and poll belongs to the session it began in
 
 let generation = 0;
-/** The generation that ended because its renewal was refused: its own 401s still fail with their message. */
-let expiredGeneration = -1;
 
 /** The session current when it was taken; `isCurrent()` turns false for good once that session ends. */
 export type SessionMark = { readonly generation: number; isCurrent: () => boolean };
@@ -148,23 +173,46 @@ function failIfEnded(mark: SessionMark): void {
 /** The renewal statuses that mean the refresh token is no good: the session ends. */
 const REFUSED_RENEWAL = new Set([400, 401]);
 
-let renewalInFlight: { generation: number; outcome: Promise<string | null> } | null = null;
+type Renewal = {
+  generation: number;
+  outcome: Promise<string | null>;
+  /**
+   * True once this renewal found no refresh token or had it refused, and so ended its session (unless a
+   * sign-out of it had begun): the call that began it then tells of the expiry.
+   */
+  endedSession: boolean;
+};
 
-async function clearTokensAndExpire(mark: SessionMark): Promise<void> {
+let renewalInFlight: Renewal | null = null;
+/** The generation whose sign-out has begun: an expiry met meanwhile ends it without telling of it. */
+let signingOutGeneration = -1;
+
+async function clearTokensAndExpire(mark: SessionMark, renewal: Renewal): Promise<void> {
   if (!mark.isCurrent()) return;
   await secureStore.removeItems([SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken]);
   if (!mark.isCurrent()) return;
-  expiredGeneration = mark.generation;
+  renewal.endedSession = signingOutGeneration !== mark.generation;
   sessionExpiredHandler?.();
 }
 
-async function renew(mark: SessionMark): Promise<string | null> {
+/**
+ * Takes back what a renewal wrote once its session has ended meanwhile (a sign-out that read the tokens
+ * before the write, another sign-in): each value is removed while it is still the one written, so a new
+ * session's tokens stay.
+ */
+async function takeBack(written: [key: string, value: string][]): Promise<void> {
+  for (const [key, value] of written) {
+    if ((await secureStore.getItem(key)) === value) await secureStore.removeItem(key);
+  }
+}
+
+async function renew(mark: SessionMark, renewal: Renewal): Promise<string | null> {
   try {
     const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
     if (!mark.isCurrent()) return null;
     if (!refresh) {
       console.log('No refresh token found');
-      await clearTokensAndExpire(mark);
+      await clearTokensAndExpire(mark, renewal);
       return null;
     }
     const controller = new AbortController();
@@ -191,7 +239,7 @@ async function renew(mark: SessionMark): Promise<string | null> {
     if (status < 200 || status > 299) {
       if (REFUSED_RENEWAL.has(status)) {
         console.log('Refresh token expired or invalid');
-        await clearTokensAndExpire(mark);
+        await clearTokensAndExpire(mark, renewal);
       } else {
         // A passing fault of the backend: the session stays, and the next refused call tries again.
         console.log(`Refresh token error: HTTP ${status}`);
@@ -199,9 +247,16 @@ async function renew(mark: SessionMark): Promise<string | null> {
       return null;
     }
     if (!answer || typeof answer.access !== 'string' || !answer.access) throw new Error('renewal answer has no access token');
+    // The session may end while the tokens are written: what was written for it is then taken back.
+    const written: [string, string][] = [[SESSION_KEYS.accessToken, answer.access]];
     await secureStore.setItem(SESSION_KEYS.accessToken, answer.access);
-    if (typeof answer.refresh === 'string' && answer.refresh) {
+    if (mark.isCurrent() && typeof answer.refresh === 'string' && answer.refresh) {
+      written.push([SESSION_KEYS.refreshToken, answer.refresh]);
       await secureStore.setItem(SESSION_KEYS.refreshToken, answer.refresh);
+    }
+    if (!mark.isCurrent()) {
+      await takeBack(written);
+      return null;
     }
     console.log('✅ Access token refreshed');
     return answer.access;
@@ -212,21 +267,43 @@ async function renew(mark: SessionMark): Promise<string | null> {
 }
 
 /**
+ * The renewal of the current session: the one in flight, or a new one. `started` tells the one caller
+ * that began it, which alone tells of the expiry when the renewal ends the session.
+ */
+function joinRenewal(mark: SessionMark): { renewal: Renewal; started: boolean } {
+  if (renewalInFlight && renewalInFlight.generation === mark.generation) return { renewal: renewalInFlight, started: false };
+  const renewal: Renewal = { generation: mark.generation, outcome: Promise.resolve(null), endedSession: false };
+  renewal.outcome = renew(mark, renewal).finally(() => {
+    if (renewalInFlight === renewal) renewalInFlight = null;
+  });
+  renewalInFlight = renewal;
+  return { renewal, started: true };
+}
+
+/**
  * Resolves to a new access token, or null; never fails. Callers of one session that overlap share one
  * request; a renewal begun in a session that has since ended is not shared with the next one.
  */
 export function refreshAccessToken(): Promise<string | null> {
-  const mark = markSession();
-  if (!renewalInFlight || renewalInFlight.generation !== mark.generation) {
-    const flight = {
-      generation: mark.generation,
-      outcome: renew(mark).finally(() => {
-        if (renewalInFlight === flight) renewalInFlight = null;
-      }),
-    };
-    renewalInFlight = flight;
-  }
-  return renewalInFlight.outcome;
+  return joinRenewal(markSession()).renewal.outcome;
+}
+
+/**
+ * Sign-out has begun for the current session: an expiry met from now on ends it without telling of it
+ * (the person asked to leave). Resolves once the renewal in flight, if any, has settled (its tokens
+ * written), or after `limitMs`: sign-out waits for it so that it tells the backend the newest refresh token.
+ */
+export function signOutBegins(limitMs: number): Promise<void> {
+  signingOutGeneration = generation;
+  const running = renewalInFlight;
+  if (!running) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void running.outcome.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -369,8 +446,8 @@ function abortError(): Error {
 
 /**
  * Runs one call of the session of `mark`: once that session has ended, whatever the call yields or fails
- * with becomes SessionEnded. The one exception is the 401 of a session that ended because its own renewal
- * was refused: it still fails with its message, as the callers of an expired session expect.
+ * with becomes SessionEnded. The one exception is SessionExpired, the failure of the call whose own
+ * renewal ended the session: it tells of the expiry.
  */
 async function forSession<T>(mark: SessionMark, work: () => Promise<T>): Promise<T> {
   try {
@@ -378,9 +455,8 @@ async function forSession<T>(mark: SessionMark, work: () => Promise<T>): Promise
     failIfEnded(mark);
     return value;
   } catch (error) {
-    if (mark.isCurrent()) throw error;
-    const expiredHere = expiredGeneration === mark.generation && error instanceof ApiError && !(error instanceof SessionEnded) && error.status === 401;
-    throw expiredHere ? error : new SessionEnded();
+    if (mark.isCurrent() || error instanceof SessionExpired) throw error;
+    throw new SessionEnded();
   }
 }
 
@@ -397,19 +473,24 @@ async function send(path: string, options: ApiFetchOptions, signal: AbortSignal,
   let response = await fetch(url, { ...rest, method, signal, headers: jsonHeaders(token, deviceId, extraHeaders, form) });
   // An answer for a session that has ended is neither renewed nor repeated, nor handed on.
   failIfEnded(mark);
+  let endedSession = false;
   if (response.status === 401) {
-    const fresh = await refreshAccessToken();
+    const { renewal, started } = joinRenewal(mark);
+    const fresh = await renewal.outcome;
     if (fresh) {
       failIfEnded(mark);
       response = await fetch(url, { ...rest, method, signal, headers: jsonHeaders(fresh, deviceId, extraHeaders, form) });
       failIfEnded(mark);
+    } else {
+      endedSession = started && renewal.endedSession;
     }
   }
   logApiCall(`[API] ${response.status} ${method} ${url}`);
 
   if (response.status >= 200 && response.status <= 299) return response;
   const bodyText = await response.text();
-  throw new ApiError(composeFetchErrorMessage(response.status, bodyText), response.status);
+  const message = composeFetchErrorMessage(response.status, bodyText);
+  throw endedSession ? new SessionExpired(message) : new ApiError(message, response.status);
 }
 
 /**
@@ -438,6 +519,28 @@ export function apiJson(path: string, options: ApiFetchOptions = {}): Promise<un
         if (options.bodyRequired) throw new UnreadableAnswer(response.status);
         return null;
       }
+      const parsed = parseJson(text);
+      if (!parsed.ok) throw new UnreadableAnswer(response.status);
+      return parsed.value;
+    }),
+  );
+}
+
+/**
+ * A GET outside the session's client: no header at all (no token, no device identifier, no content type),
+ * no renewal and no "[API]" lines, but the time limit of every request. Resolves to the parsed JSON body
+ * (null for an empty one); a status outside 2xx fails as ApiError, with apiFetch's message, and a body that
+ * is not JSON as UnreadableAnswer. An answer that lands after the session it was asked in ended fails as
+ * SessionEnded.
+ */
+export function plainJson(path: string, options: { timeoutMs?: number; signal?: AbortSignal } = {}): Promise<unknown> {
+  const mark = markSession();
+  return forSession(mark, () =>
+    withinTimeLimit(options.timeoutMs ?? REQUEST_TIMEOUT_MS, options.signal, async (signal) => {
+      const response = await fetch(`${ENV.API_URL}${path}`, { signal });
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) throw new ApiError(composeFetchErrorMessage(response.status, text), response.status);
+      if (text.trim() === '') return null;
       const parsed = parseJson(text);
       if (!parsed.ok) throw new UnreadableAnswer(response.status);
       return parsed.value;
@@ -536,8 +639,12 @@ export function apiUpload<T = Record<string, unknown>>(path: string, options: Up
       if (!(error instanceof AuthenticationFailure)) throw error;
     }
     failIfEnded(mark);
-    const fresh = await refreshAccessToken();
-    if (!fresh) throw new ApiError('Session expired — please log in again', 401);
+    const { renewal, started } = joinRenewal(mark);
+    const fresh = await renewal.outcome;
+    if (!fresh) {
+      const message = 'Session expired — please log in again';
+      throw started && renewal.endedSession ? new SessionExpired(message) : new ApiError(message, 401);
+    }
     failIfEnded(mark);
     return (await uploadAttempt(path, options, fresh)) as T;
   });

@@ -7,6 +7,9 @@ export const SESSION_KEYS = {
   deviceId: 'device_id',
 } as const;
 
+/** The beginning of the names of the class forms' cache copies of picked files ("upload_<ms>_<name>"). */
+export const UPLOAD_COPY_PREFIX = 'upload_';
+
 /**
  * Screen caches that hold one person's data. They end with the session (sign-out from anywhere, account
  * deletion, expiry), so the next person on the device never sees them.

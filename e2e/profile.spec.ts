@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, openApp, pressAlert, signIn } from './support';
+import { ACCOUNTS, openApp, PICTURE, pressAlert, signIn } from './support';
 
 test('a student edits the name, sees it again after a reload, opens the statistics and signs out on the tab', async ({ page }) => {
   await openApp(page);
@@ -50,11 +50,6 @@ test('a student edits the name, sees it again after a reload, opens the statisti
   expect(cached).toEqual([]);
 });
 
-// A 1×1 PNG picture.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4lKUIAAPPAX7Y43shAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 test('a student replaces the photo from the gallery; the backend serves the stored picture', async ({ page }) => {
   await openApp(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, openApp, pressAlert, signIn } from './support';
+import { ACCOUNTS, openApp, PICTURE, pressAlert, signIn } from './support';
 
 // One person's state never reaches the next, and a backend that answers with web pages shows each screen's
 // own failure text: no markup, no parser text, no uncaught error.
@@ -43,6 +43,36 @@ test('after the student signs out, the guest sees no enrolled state on Explore, 
   await expect(page.getByTestId('explore-guest-notice')).toBeVisible({ timeout: 15000 });
   await expect(page.getByTestId(`live-card-${LIVE_MATHS}-enroll`)).toBeVisible();
   await expect(page.getByTestId(`live-card-${LIVE_MATHS}-enrolled`)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a photo change after both tokens expired says why over the guest screens, once, and the alert can be dismissed', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page);
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await expect(page.getByTestId('profile-name')).toHaveText('Asha Verma', { timeout: 15000 });
+
+  // Both tokens go bad: the upload's renewal is refused and the session ends.
+  expect((await page.request.post('/__control/expire-tokens', { data: { refresh: true } })).status()).toBe(200);
+  await page.getByTestId('profile-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await pressAlert(page, '🖼 Choose from Gallery');
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+
+  await expect(page.getByTestId('alert-title')).toHaveText('Upload Failed', { timeout: 15000 });
+  await expect(page.getByTestId('alert-message')).toHaveText('Session expired — please log in again');
+  await expect(page.getByText('Sign in to view your profile')).toBeAttached();
+  await expect(page.getByTestId('alert-title')).toHaveCount(1);
+  await pressAlert(page, 'OK');
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  await expect(page.getByText('Sign in to view your profile')).toBeVisible();
+  // No second alert follows for the same expiry.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  const stored = await page.evaluate(() => ['access_token', 'refresh_token', '@auth_user'].filter((key) => localStorage.getItem(`quorvale.secure.${key}`) !== null));
+  expect(stored).toEqual([]);
   expect(errors).toEqual([]);
 });
 

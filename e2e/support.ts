@@ -37,3 +37,9 @@ export const ACCOUNTS = {
 export async function pressAlert(page: Page, button: string) {
   await page.getByTestId(`alert-button-${button}`).click();
 }
+
+/** A 1×1 PNG picture, for the photo pickers. */
+export const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4lKUIAAPPAX7Y43shAAAAAElFTkSuQmCC',
+  'base64',
+);

@@ -51,6 +51,21 @@ describe('the control endpoints', () => {
   });
 
   test.each([
+    ['{}', false],
+    ['{"refresh":true}', true],
+  ])('expire-tokens with %s expires the access tokens, and the refresh tokens only when asked', async (body, refreshToo) => {
+    const user = running.backend.ctx.users[0]!;
+    const { access, refresh } = running.backend.ctx.issueTokens(user);
+    const answer = await call('/__control/expire-tokens', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    expect(answer.status).toBe(200);
+    expect(running.backend.ctx.tokens.get(access)?.expiresAt).toBe(0);
+    expect(running.backend.ctx.tokens.get(refresh)?.expiresAt === 0).toBe(refreshToo);
+    const renewal = await call('/api/token/refresh/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refresh }) });
+    expect(renewal.status).toBe(refreshToo ? 401 : 200);
+    await call('/__control/reset', { method: 'POST' });
+  });
+
+  test.each([
     ['a body that is not JSON', { 'Content-Type': 'text/plain' }, 'offline=true', 415],
     ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'offline=true', 415],
     ['broken JSON', { 'Content-Type': 'application/json' }, '{offline', 400],

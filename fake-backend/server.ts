@@ -96,8 +96,10 @@ async function control(backend: FakeBackend, req: IncomingMessage, res: ServerRe
       return sendJson(res, 200, backend.ctx.log);
     }
     if (path === '/__control/expire-tokens' && req.method === 'POST') {
+      // The access tokens expire; with {"refresh": true} the refresh tokens too, so the next renewal is refused.
+      const refreshToo = body.refresh === true;
       backend.ctx.tokens.forEach((record) => {
-        if (record.kind === 'access') record.expiresAt = 0;
+        if (record.kind === 'access' || refreshToo) record.expiresAt = 0;
       });
       return sendJson(res, 200, { ok: true });
     }

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { useAuth } from '../core/AuthContext';
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
@@ -249,7 +249,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
       setClassLength(next);
       showAlert('Class Extended', 'Added 30 more minutes to this session.');
     } catch (error) {
-      if (stillOpen()) showAlert('Error', errorMessage(error) || 'Failed to extend class');
+      if (failureToShow(error, stillOpen)) showAlert('Error', errorMessage(error) || 'Failed to extend class');
     } finally {
       busy.current.extending = false;
       if (stillOpen()) setExtending(false);

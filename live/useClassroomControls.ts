@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
@@ -372,8 +372,8 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     busy.current.muteAll = true;
     try {
       await muteAllCall(classId, signal());
-    } catch {
-      if (stillOpen()) showAlert('Error', 'Something went wrong');
+    } catch (failure) {
+      if (failureToShow(failure, stillOpen)) showAlert('Error', 'Something went wrong');
       return;
     } finally {
       busy.current.muteAll = false;
@@ -404,8 +404,8 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
           try {
             await call(classId);
             if (stillOpen()) onDone();
-          } catch {
-            if (stillOpen()) showAlert('Error', failureText);
+          } catch (failure) {
+            if (failureToShow(failure, stillOpen)) showAlert('Error', failureText);
           } finally {
             busy.current[key] = false;
           }

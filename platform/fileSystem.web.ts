@@ -37,5 +37,8 @@ export async function readAsBase64(path: string): Promise<string> {
   });
 }
 
-/** The browser keeps no files of its own in a cache directory: nothing to remove. */
-export async function deleteCacheFiles(_prefix: string): Promise<void> {}
+/** Forgets every cache name that begins with `prefix`. */
+export async function deleteCacheFiles(prefix: string): Promise<void> {
+  const start = withoutScheme(`${CACHE_DIRECTORY}${prefix}`);
+  [...aliases.keys()].filter((name) => name.startsWith(start)).forEach((name) => aliases.delete(name));
+}

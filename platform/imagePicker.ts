@@ -1,4 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
+import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickOptions, PermissionRationale, PickedAsset, PickerResult } from './pickerTypes';
@@ -63,4 +64,14 @@ export async function requestCameraAndMicrophone(): Promise<boolean> {
     PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
   ]);
   return Object.values(answers).every((answer) => answer === PermissionsAndroid.RESULTS.GRANTED);
+}
+
+/** The folder of the app's cache where the image picker puts its copies of picked photos and videos. */
+const PICKER_COPY_FOLDER = 'ImagePicker';
+
+/** Removes the copies the picker made of picked photos and videos (taken photos included). */
+export async function deletePickedCopies(): Promise<void> {
+  const directory = FileSystem.cacheDirectory;
+  if (!directory) return;
+  await FileSystem.deleteAsync(`${directory}${PICKER_COPY_FOLDER}`, { idempotent: true });
 }

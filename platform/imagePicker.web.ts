@@ -1,4 +1,4 @@
-import { chooseFiles } from './filePicking.web';
+import { chooseFiles, releaseChosenFiles } from './filePicking.web';
 import type { ImagePickOptions, PermissionRationale, PickerResult } from './pickerTypes';
 
 export type * from './pickerTypes';
@@ -38,4 +38,9 @@ export async function requestCameraAndMicrophone(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** The browser's pickers keep a blob: address for each picked file (the document chooser's too): all go. */
+export async function deletePickedCopies(): Promise<void> {
+  releaseChosenFiles();
 }

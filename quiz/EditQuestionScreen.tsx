@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { buildQuestionBody, checkQuestionForm, EMPTY_QUESTION_FORM, fillQuestionForm, type QuestionFormValues } from './questionForm';
 import QuestionFormView from './QuestionFormView';
@@ -43,9 +43,9 @@ export default function EditQuestionScreen({ navigation, route }: RootScreenProp
         setPicked(null);
       })
       .catch((failure: unknown) => {
-        if (!active) return;
+        if (!failureToShow(failure, () => active)) return;
         showAlert('Error', errorMessage(failure) || 'Failed to load');
-        navigation.goBack();
+        if (active) navigation.goBack();
       })
       .finally(() => {
         if (active) setLoading(false);

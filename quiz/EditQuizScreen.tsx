@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { buildQuizBody, checkQuizForm, EMPTY_QUIZ_FORM, fillQuizForm, type QuizFormValues } from './quizForm';
 import QuizFormView from './QuizFormView';
@@ -23,9 +23,9 @@ export default function EditQuizScreen({ navigation, route }: RootScreenProps<'E
         if (active) setValues(fillQuizForm(quiz as unknown as Record<string, unknown>));
       })
       .catch((failure: unknown) => {
-        if (!active) return;
+        if (!failureToShow(failure, () => active)) return;
         showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
-        navigation.goBack();
+        if (active) navigation.goBack();
       })
       .finally(() => {
         if (active) setLoading(false);

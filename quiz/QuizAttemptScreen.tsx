@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage, isSessionEnded } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -108,7 +108,7 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
       if (closedRef.current) return;
       navigation.replace('QuizResult', { attemptId: created.id });
     } catch (failure) {
-      if (closedRef.current || isSessionEnded(failure)) return;
+      if (!failureToShow(failure, () => !closedRef.current)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to submit');
       busyRef.current = false;
       setBusy(false);
@@ -145,9 +145,9 @@ export default function QuizAttemptScreen({ navigation, route }: RootScreenProps
         timerRef.current = setInterval(tick, TICK_MS);
       })
       .catch((failure: unknown) => {
-        if (closedRef.current || isSessionEnded(failure)) return;
+        if (!failureToShow(failure, () => !closedRef.current)) return;
         showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
-        navigation.goBack();
+        if (!closedRef.current) navigation.goBack();
       })
       .finally(() => {
         if (!closedRef.current) setLoading(false);

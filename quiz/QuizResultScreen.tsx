@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -53,9 +53,9 @@ export default function QuizResultScreen({ navigation, route }: RootScreenProps<
         setDetail({ ...loaded, answers: Array.isArray(loaded?.answers) ? loaded.answers : [] });
       })
       .catch((failure: unknown) => {
-        if (!open) return;
+        if (!failureToShow(failure, () => open)) return;
         showAlert('Error', errorMessage(failure) || 'Failed to load result', [
-          { text: 'Go Back', onPress: () => navigation.goBack() },
+          { text: 'Go Back', onPress: () => open && navigation.goBack() },
         ]);
       })
       .finally(() => {

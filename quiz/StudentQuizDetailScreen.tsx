@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage, isSessionEnded } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -56,9 +56,10 @@ export default function StudentQuizDetailScreen({ navigation, route }: RootScree
           setAttempts(newestFirst(own));
         })
         .catch((failure: unknown) => {
-          if (mine !== loadCount.current || isSessionEnded(failure)) return;
+          const current = () => mine === loadCount.current;
+          if (!failureToShow(failure, current)) return;
           showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
-          navigation.goBack();
+          if (current()) navigation.goBack();
         })
         .finally(() => {
           if (mine === loadCount.current) setLoading(false);

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleShe
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { errorMessage, isSessionEnded } from '../core/api';
+import { errorMessage, failureToShow, isSessionEnded } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -56,9 +56,9 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
     try {
       keepQuiz(await fetchQuizWithQuestions(quizId));
     } catch (failure) {
-      if (!inView.current || isSessionEnded(failure)) return;
+      if (!failureToShow(failure, () => inView.current)) return;
       showAlert('Error', errorMessage(failure) || 'Failed to load quiz');
-      if (!quizRef.current) navigation.goBack();
+      if (!quizRef.current && inView.current) navigation.goBack();
     }
   }, [quizId, navigation]);
 
@@ -98,7 +98,7 @@ export default function TeacherQuizDetailScreen({ navigation, route }: RootScree
         });
       }
     } catch (failure) {
-      showAlert('Error', errorMessage(failure) || 'Failed to delete question');
+      if (!isSessionEnded(failure)) showAlert('Error', errorMessage(failure) || 'Failed to delete question');
     } finally {
       markDeleting(question.id, false);
     }

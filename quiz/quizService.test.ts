@@ -2,6 +2,7 @@ import { backend, installFakeBackend, sent, storeSession } from '../app/testing/
 import { sentUploads } from '../platform/fakes/uploadClient';
 import type { QuestionFormBody } from './questionForm';
 import type { QuizFormBody } from './quizForm';
+import { markNotificationRead } from '../account/notificationService';
 import * as service from './quizService';
 
 const quizBody: QuizFormBody = {
@@ -138,9 +139,35 @@ describe('answers of the wrong shape', () => {
   });
 });
 
-test('an identifier stays one path segment whatever it holds', async () => {
-  await service.fetchAttemptDetail('1/../../teacher/quizzes' as unknown as number);
-  expect(backend().ctx.log.filter((r) => !r.path.startsWith('/token/')).map((r) => r.path)).toEqual([
-    '/student/quiz-attempts/1%2F..%2F..%2Fteacher%2Fquizzes/',
-  ]);
+describe('ids in paths', () => {
+  const calls: [string, (id: number) => Promise<unknown>][] = [
+    ['fetchQuizForAttempt', (id) => service.fetchQuizForAttempt(id)],
+    ['submitAttempt', (id) => service.submitAttempt(id, [], 1)],
+    ['fetchAttemptDetail', (id) => service.fetchAttemptDetail(id)],
+    ['updateQuiz', (id) => service.updateQuiz(id, quizBody)],
+    ['deleteQuiz', (id) => service.deleteQuiz(id)],
+    ['fetchQuizWithQuestions', (id) => service.fetchQuizWithQuestions(id)],
+    ['addQuestion', (id) => service.addQuestion(id, questionBody)],
+    ['addQuestion with a picture', (id) => service.addQuestion(id, questionBody, 'file:///cache/pic.png')],
+    ['updateQuestion', (id) => service.updateQuestion(id, questionBody)],
+    ['deleteQuestion', (id) => service.deleteQuestion(id)],
+  ];
+  const refused = [-3, 0, 1.5, 1e21, Number.NaN, '1/../../teacher/quizzes'] as unknown as number[];
+
+  test.each(calls)('%s sends no request for an id that is not a positive whole number', async (_label, call) => {
+    for (const id of refused) {
+      await expect(call(id)).rejects.toThrow(/^$/);
+    }
+    expect(backend().ctx.log).toEqual([]);
+    expect(sentUploads).toEqual([]);
+  });
+
+  test('markNotificationRead sends no request for such an id either, and one for a good id', async () => {
+    for (const id of refused) {
+      await expect(markNotificationRead(id)).rejects.toThrow(/^$/);
+    }
+    expect(backend().ctx.log).toEqual([]);
+    await markNotificationRead(12);
+    expect(backend().ctx.log.map((r) => [r.method, r.path])).toEqual([['POST', '/notifications/12/read/']]);
+  });
 });

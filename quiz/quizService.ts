@@ -1,5 +1,6 @@
 import { apiFetch, apiJson, apiUpload, type UploadField } from '../core/api';
 import { answerList, answerRecord } from '../core/readers';
+import { toPathId } from '../student/format';
 import type { QuestionFormBody } from './questionForm';
 import type { QuizFormBody } from './quizForm';
 import {
@@ -25,9 +26,14 @@ import {
 // Every quiz call of both roles. Thin wrappers over the backend client: no state, no cache, no retries, and
 // every failure reaches the calling screen as it comes.
 
-/** An identifier as one path segment: whatever arrives, it cannot reach another path. */
-function segment(id: number): string {
-  return encodeURIComponent(String(id));
+/**
+ * An identifier as one path segment: only a positive whole number goes; anything else fails the call
+ * before a request, without a message of its own, so the screen shows its own failure text.
+ */
+function segment(id: unknown): string {
+  const pathId = toPathId(id);
+  if (pathId === null) throw new Error('');
+  return String(pathId);
 }
 
 // Answers are read where they arrive: a list that is no list, or a record that is none, fails the call with
@@ -57,11 +63,11 @@ export function fetchStudentQuizzes(): Promise<QuizSummary[]> {
   return getList('/student/quizzes/', readQuizSummary);
 }
 
-export function fetchQuizForAttempt(quizId: number): Promise<QuizForAttempt> {
+export async function fetchQuizForAttempt(quizId: number): Promise<QuizForAttempt> {
   return getRecord(`/student/quizzes/${segment(quizId)}/attempt-data/`, readQuizForAttempt);
 }
 
-export function submitAttempt(
+export async function submitAttempt(
   quizId: number,
   answers: SubmittedAnswer[],
   timeTakenSeconds: number,
@@ -78,7 +84,7 @@ export function fetchAttemptHistory(): Promise<AttemptSummary[]> {
   return getList('/student/quiz-attempts/', readAttemptSummary);
 }
 
-export function fetchAttemptDetail(attemptId: number): Promise<AttemptDetail> {
+export async function fetchAttemptDetail(attemptId: number): Promise<AttemptDetail> {
   return getRecord(`/student/quiz-attempts/${segment(attemptId)}/`, readAttemptDetail);
 }
 
@@ -96,7 +102,7 @@ export function createQuiz(body: QuizFormBody): Promise<CreatedQuiz> {
   return sendForRecord('/teacher/quizzes/', 'POST', body, readCreatedQuiz);
 }
 
-export function updateQuiz(quizId: number, body: QuizFormBody): Promise<void> {
+export async function updateQuiz(quizId: number, body: QuizFormBody): Promise<void> {
   return sendOnly(`/teacher/quizzes/${segment(quizId)}/`, 'PATCH', body);
 }
 
@@ -104,7 +110,7 @@ export async function deleteQuiz(quizId: number): Promise<void> {
   await apiFetch(`/teacher/quizzes/${segment(quizId)}/`, { method: 'DELETE' });
 }
 
-export function fetchQuizWithQuestions(quizId: number): Promise<QuizWithQuestions> {
+export async function fetchQuizWithQuestions(quizId: number): Promise<QuizWithQuestions> {
   return getRecord(`/teacher/quizzes/${segment(quizId)}/`, readQuizWithQuestions);
 }
 
@@ -149,7 +155,7 @@ export function questionChangeUploadFields(body: QuestionFormBody, imageUri: str
 }
 
 /** Changes a question: as JSON, or as a multipart PATCH when a new local picture address is given. */
-export function updateQuestion(questionId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
+export async function updateQuestion(questionId: number, body: QuestionFormBody, imageUri?: string | null): Promise<unknown> {
   const { order: _order, ...withoutOrder } = body;
   const path = `/teacher/questions/${segment(questionId)}/`;
   if (typeof imageUri === 'string' && imageUri !== '') {

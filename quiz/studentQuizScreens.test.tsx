@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
-import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
+import { backend, installFakeBackend, renderApp, sent, session } from '../app/testing/harness';
+import { fetchUnreadCount } from '../account/notificationService';
+import { isSessionEnded } from '../core/api';
+import { fetchStudentQuizzes } from './quizService';
 import { quizStore, recordAttempt, type FakeQuiz } from '../fake-backend/data/quizzes';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { pressHardwareBack } from '../platform/fakes/hardwareBack';
@@ -274,6 +277,33 @@ describe('the timed attempt', () => {
     const posts = sent('/student/quizzes/', 'POST');
     expect(posts).toHaveLength(2);
     expect((posts[1]?.body as { time_taken_seconds: number }).time_taken_seconds).toBeGreaterThanOrEqual(5);
+  });
+
+  test('a submission whose session expired (both tokens refused) says so once, over the guest screens', async () => {
+    jest.useFakeTimers();
+    const sprint = await attemptOf('Quick Arithmetic Sprint');
+    await screen.findByTestId('attempt-timer-text');
+    backend().ctx.tokens.clear();
+    // The refused renewal is held a moment: the other calls of the session meet the same one.
+    backend().ctx.faults.delayMs = 200;
+    backend().ctx.faults.delayPathPrefix = '/token/refresh/';
+    fireEvent.press(screen.getByTestId('attempt-next'));
+    fireEvent.press(screen.getByTestId('attempt-next'));
+    fireEvent.press(screen.getByTestId('attempt-submit'));
+    await pressAlertButton('Submit');
+    const alerts = shownAlerts.length;
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    const others = [fetchStudentQuizzes(), fetchUnreadCount()].map((call) => call.catch((error: unknown) => error));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await waitFor(() => expect(session.current?.user).toBeNull());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(shownAlerts.slice(alerts)).toEqual([
+      { title: 'Error', message: 'Given token not valid for any token type', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe('QuizAttempt');
+    for (const failure of await Promise.all(others)) expect(isSessionEnded(failure)).toBe(true);
+    expect(sent('/token/refresh/')).toHaveLength(1);
+    expect(sent(`/student/quizzes/${sprint.id}/attempts/`, 'POST')).toHaveLength(1);
   });
 
   test('mixed questions: options with text only, descriptive answers never count as unanswered, tiles by state', async () => {

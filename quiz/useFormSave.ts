@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { errorMessage, isSessionEnded } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
 
@@ -20,7 +20,8 @@ export type FormSave = {
 /**
  * The save of a teacher's form, one at a time: a press while a save runs does nothing. A problem of the
  * form shows as an "Error" alert and nothing is sent; a failed save shows the backend's message (or the
- * form's own text) as an "Error" alert, unless the form has closed or its session has ended meanwhile.
+ * form's own text) as an "Error" alert, unless the form has closed or its session has ended meanwhile
+ * (the failure that ended it, SessionExpired, is still told).
  * `saving` is on while the work runs.
  */
 export function useFormSave() {
@@ -40,7 +41,7 @@ export function useFormSave() {
     try {
       await work(isOpen);
     } catch (error) {
-      if (isOpen() && !isSessionEnded(error)) showAlert('Error', errorMessage(error) || failure);
+      if (failureToShow(error, isOpen)) showAlert('Error', errorMessage(error) || failure);
     } finally {
       savingRef.current = false;
       if (isOpen()) setSaving(false);

@@ -124,15 +124,51 @@ describe('first appearance and the device cache', () => {
     expect(screen.getByText('No live courses found')).toBeTruthy();
   });
 
-  test.each([
-    ['the category list refused', { status: 500, body: { detail: 'boom' }, pathPrefix: '/categories/' }],
-    ['a list that is not JSON', { status: 200, text: '<html>oops</html>', pathPrefix: '/combo-courses/' }],
-  ])('%s fails the load and keeps the cached lists', async (_label, forced) => {
+  test('a course list that is not JSON fails the load and keeps the cached lists', async () => {
     seedCache(400000);
-    backend().ctx.faults.forced.push(forced);
+    backend().ctx.faults.forced.push({ status: 200, text: '<html>oops</html>', pathPrefix: '/combo-courses/' });
     await openExplore();
     expect(screen.getByText('Cached Live Course')).toBeTruthy();
     expect(screen.getByTestId('explore-banner')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', { status: 500, body: { detail: 'boom' }, pathPrefix: '/categories/' }],
+    ['not JSON', { status: 200, text: '<html>oops</html>', pathPrefix: '/categories/' }],
+  ])('a category list %s leaves the chips as they were and the courses come all the same', async (_label, forced) => {
+    seedCache(400000);
+    backend().ctx.faults.forced.push(forced);
+    await openExplore();
+    expect(screen.getByText('Complete JEE Mathematics')).toBeTruthy();
+    expect(screen.queryByText('Cached Live Course')).toBeNull();
+    expect(screen.queryByTestId('explore-banner')).toBeNull();
+    expect(screen.getByTestId('explore-chip-Mathematics')).toBeTruthy();
+    expect(JSON.parse(keyValueData.get(EXPLORE_CACHE_KEYS.categories) ?? '{}').data).toEqual([{ id: 1, name: 'Mathematics' }]);
+  });
+
+  test('a category list that never answers: the courses show, the chips wait, and the request ends at its limit', async () => {
+    backend().ctx.faults.delayMs = 10 * 60 * 1000;
+    backend().ctx.faults.delayPathPrefix = '/categories/';
+    await openExplore();
+    expect(screen.queryByText('Loading courses...')).toBeNull();
+    expect(screen.getByTestId('explore-count')).toHaveTextContent('6 live courses found');
+    expect(screen.getByTestId('explore-chip-All')).toBeTruthy();
+    expect(screen.queryByTestId('explore-chip-Physics')).toBeNull();
+    expect(screen.queryByTestId('explore-banner')).toBeNull();
+
+    // A pull while it hangs loads the courses again without asking for a second list.
+    await pull();
+    await settle();
+    expect(listRequests()).toEqual([2, 2, 2, 1]);
+    expect(screen.queryByTestId('explore-header-spinner')).toBeNull();
+
+    // After 30000 ms the hung request has ended, and the next load asks again.
+    await settle(30000);
+    backend().ctx.faults.delayMs = 0;
+    await pull();
+    await settle();
+    expect(listRequests()).toEqual([3, 3, 3, 2]);
+    expect(screen.getByTestId('explore-chip-Physics')).toBeTruthy();
   });
 
   test('a failing store reads as nothing cached', async () => {

@@ -17,9 +17,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '../account/NotificationBadge';
 import { useUnreadNotifications } from '../account/useUnreadNotifications';
-import { ENV } from '../app/config';
 import type { StudentTabScreenProps } from '../app/navigationTypes';
-import { apiJson, isSessionEnded, markSession, UnreadableAnswer, type SessionMark } from '../core/api';
+import { apiJson, isSessionEnded, markSession, plainJson, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -115,17 +114,9 @@ export function withoutPersonalState(lists: Lists): Lists {
 // ---------------------------------------------------------------------------------------------------------
 // Requests
 
-/** The category list: a plain request with no header at all, outside the backend client. */
+/** The category list: a plain request with no header at all, within the time limit of every request. */
 async function fetchCategories(): Promise<Category[]> {
-  const response = await fetch(`${ENV.API_URL}/categories/`);
-  if (response.status < 200 || response.status > 299) throw new Error(`Categories answered ${response.status}`);
-  let answer: unknown;
-  try {
-    answer = JSON.parse(await response.text());
-  } catch {
-    throw new UnreadableAnswer(response.status);
-  }
-  return answerList(answer, readCategory);
+  return answerList(await plainJson('/categories/'), readCategory);
 }
 
 type PhotoMap = Record<number, string>;
@@ -172,6 +163,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
 
   // The load in flight, by the session it was asked for: a load of a session that has ended blocks nothing.
   const loadInFlight = useRef<SessionMark | null>(null);
+  const categoriesInFlight = useRef<SessionMark | null>(null);
   const firstAppearanceBegun = useRef(false);
   const firstFocusSeen = useRef(false);
   const mounted = useRef(true);
@@ -198,6 +190,27 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
     });
   }, []);
 
+  /**
+   * The categories, beside a catalogue load but never holding it: they only fill the chips, so a list that
+   * fails or is slow leaves the chips as they were and the courses show all the same. One at a time.
+   */
+  const loadCategories = useCallback((mark: SessionMark) => {
+    if (categoriesInFlight.current?.isCurrent()) return;
+    categoriesInFlight.current = mark;
+    fetchCategories()
+      .then((categories) => {
+        if (!mounted.current || !mark.isCurrent()) return;
+        setLists((current) => ({ ...current, categories }));
+        writeCache(EXPLORE_CACHE_KEYS.categories, categories);
+      })
+      .catch((error: unknown) => {
+        if (!isSessionEnded(error)) console.log('=== Explore categories failed ===', error instanceof Error ? error.message : String(error));
+      })
+      .finally(() => {
+        if (categoriesInFlight.current === mark) categoriesInFlight.current = null;
+      });
+  }, []);
+
   /** One catalogue load at a time: a load asked for while another runs ends at once. */
   const loadCatalogue = useCallback(
     async (force: boolean) => {
@@ -206,21 +219,19 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
       loadInFlight.current = mark;
       try {
         if (force) await invalidateExploreCache();
-        const [live, recorded, combo, categories] = await Promise.all([
+        loadCategories(mark);
+        const [live, recorded, combo] = await Promise.all([
           apiJson('/live-courses/').then((answer) => answerList(answer, readLiveCourse)),
           apiJson('/recorded-courses/').then((answer) => answerList(answer, readRecordedCourse)),
           apiJson('/combo-courses/').then((answer) => answerList(answer, readComboCourse)),
-          fetchCategories(),
         ]);
         // An answer for a session that has ended is neither shown nor cached.
         if (!mounted.current || !mark.isCurrent()) return;
-        const fresh: Lists = { live, recorded, combo, categories };
-        setLists(fresh);
-        loadFacultyPhotos(fresh.live, fresh.recorded);
-        writeCache(EXPLORE_CACHE_KEYS.live, fresh.live);
-        writeCache(EXPLORE_CACHE_KEYS.recorded, fresh.recorded);
-        writeCache(EXPLORE_CACHE_KEYS.combo, fresh.combo);
-        writeCache(EXPLORE_CACHE_KEYS.categories, fresh.categories);
+        setLists((current) => ({ live, recorded, combo, categories: current.categories }));
+        loadFacultyPhotos(live, recorded);
+        writeCache(EXPLORE_CACHE_KEYS.live, live);
+        writeCache(EXPLORE_CACHE_KEYS.recorded, recorded);
+        writeCache(EXPLORE_CACHE_KEYS.combo, combo);
         setFailed(false);
       } catch (error) {
         if (isSessionEnded(error) || !mark.isCurrent()) return;
@@ -230,7 +241,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
         if (loadInFlight.current === mark) loadInFlight.current = null;
       }
     },
-    [loadFacultyPhotos],
+    [loadFacultyPhotos, loadCategories],
   );
 
   // First appearance: the lists on the device at once; the backend only when they are missing or stale.

@@ -347,6 +347,82 @@ describe('the photo', () => {
   });
 });
 
+describe('a session that expires under a change', () => {
+  const picked = { canceled: false, assets: [{ uri: 'file:///pics/me.jpg', fileName: 'me.jpg', type: 'image/jpeg', fileSize: 10 }] };
+  const guestProfile = () => expect(screen.getByText('Sign in to view your profile')).toBeTruthy();
+
+  /** Both tokens go bad; the renewal's refusal is held a moment, so that calls in flight meet the same one. */
+  function expireBothTokens() {
+    backend().ctx.tokens.clear();
+    backend().ctx.faults.delayMs = 200;
+    backend().ctx.faults.delayPathPrefix = '/token/refresh/';
+  }
+
+  test('a photo upload: "Upload Failed" with "Session expired — please log in again" over the guest profile', async () => {
+    fakeFiles.set('/pics/me.jpg', { base64: JPEG_B64 });
+    fakePicker.library = picked;
+    await openLoadedProfile();
+    expireBothTokens();
+    fireEvent.press(screen.getByTestId('profile-photo'));
+    await pressAlertButton('🖼 Choose from Gallery');
+    const alerts = shownAlerts.length;
+    await waitFor(() => guestProfile());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownAlerts.slice(alerts)).toEqual([
+      { title: 'Upload Failed', message: 'Session expired — please log in again', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(sent('/token/refresh/')).toHaveLength(1);
+  });
+
+  test('a save and an upload in flight together: one alert, from the save that met the refused renewal', async () => {
+    fakeFiles.set('/pics/me.jpg', { base64: JPEG_B64 });
+    fakePicker.library = picked;
+    await startEditing();
+    expireBothTokens();
+    fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Meera');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('profile-photo'));
+    await pressAlertButton('🖼 Choose from Gallery');
+    const alerts = shownAlerts.length;
+    await waitFor(() => expect(sentUploads).toHaveLength(1));
+    await waitFor(() => guestProfile());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownAlerts.slice(alerts)).toEqual([
+      { title: 'Error', message: 'Given token not valid for any token type', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(sent('/token/refresh/')).toHaveLength(1);
+  });
+
+  test('a refused renewal that lands while the student signs out: nothing is said', async () => {
+    await startEditing();
+    expireBothTokens();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
+    const alerts = shownAlerts.length;
+    await act(async () => {
+      await session.current!.logout();
+    });
+    await waitFor(() => guestProfile());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+  });
+
+  test('a sign-out while a save is on its way: nothing is said', async () => {
+    await startEditing();
+    backend().ctx.faults.delayMs = 200;
+    backend().ctx.faults.delayPathPrefix = '/profile/';
+    fireEvent.press(screen.getByTestId('profile-save'));
+    const alerts = shownAlerts.length;
+    await act(async () => {
+      await session.current!.logout();
+    });
+    await waitFor(() => guestProfile());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(shownAlerts.slice(alerts)).toEqual([]);
+  });
+});
+
 describe('menu and sign-out', () => {
   test('"Course Statistics" opens the statistics screen, filled from the cache the tab wrote', async () => {
     await openLoadedProfile();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StudentTabScreenProps } from '../app/navigationTypes';
-import { apiJson, errorMessage, isSessionEnded, markSession, UnreadableAnswer } from '../core/api';
+import { apiJson, errorMessage, failureToShow, markSession, UnreadableAnswer } from '../core/api';
 import { isRecord, numeric, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
@@ -231,7 +231,7 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
       setEditing(false);
       showAlert('✅ Profile Updated', 'Your changes have been saved.');
     } catch (error) {
-      if (isSessionEnded(error) || !sessionGoesOn()) return;
+      if (!failureToShow(error, sessionGoesOn)) return;
       showAlert('Error', errorMessage(error) || 'Failed to save changes');
     } finally {
       if (aliveRef.current) setSaving(false);
@@ -256,7 +256,7 @@ function SignedInProfile({ navigation }: StudentTabScreenProps<'Profile'>) {
       }
       if (sessionGoesOn()) showAlert('✅ Photo Updated', 'Your profile picture has been updated.');
     } catch (error) {
-      if (isSessionEnded(error) || !sessionGoesOn()) return;
+      if (!failureToShow(error, sessionGoesOn)) return;
       showAlert('Upload Failed', errorMessage(error) || 'Failed to upload image');
     } finally {
       if (aliveRef.current) setUploading(false);

@@ -446,9 +446,9 @@ describe('answers after the session ended', () => {
   });
 
   test.each([
-    ['refused: the session ends, and no alert comes up over the guest screens', 401, null],
-    ['failing for a passing fault: the session stays, and the form says so', 503, 'Session expired — please log in again'],
-  ] as const)('a save refused 401 whose renewal is %s', async (_name, renewal, message) => {
+    ['refused: the session ends, and the form tells why over the guest screens', 401, true],
+    ['failing for a passing fault: the session stays, and the form says so', 503, false],
+  ] as const)('a save refused 401 whose renewal is %s', async (_name, renewal, ends) => {
     await openAsTeacher('EditLiveCourse', { courseId: JEE }, 'edit-live-course');
     typeInto('course-field-title', 'JEE Maths, revised');
     backend().ctx.faults.forced.push(
@@ -459,11 +459,13 @@ describe('answers after the session ended', () => {
     fireEvent.press(screen.getByTestId('course-form-save'));
     await waitFor(() => expect(sent('/token/refresh/')).toHaveLength(1));
     await act(() => pause(50));
-    if (message === null) {
+    const told = [{ title: 'Error', message: 'Session expired — please log in again', buttons: [{ text: 'OK' }] }];
+    if (ends) {
       await waitFor(() => expect(stackRoutes()).toEqual(['StudentTabs']));
-      expect(shownAlerts.slice(alerts)).toEqual([]);
+      expect(session.current?.user).toBeNull();
+      expect(shownAlerts.slice(alerts)).toEqual(told);
     } else {
-      expect(shownAlerts.slice(alerts)).toEqual([{ title: 'Error', message, buttons: [{ text: 'OK' }] }]);
+      expect(shownAlerts.slice(alerts)).toEqual(told);
       expect(session.current?.user?.role).toBe('teacher');
       expect(screen.getByTestId('course-field-title').props.value).toBe('JEE Maths, revised');
     }

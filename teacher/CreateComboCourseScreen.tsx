@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { markSession } from '../core/api';
+import { failureToShow, markSession } from '../core/api';
 import { showAlert } from '../platform/alert';
 import { SubmitButton } from '../quiz/teacherQuizPieces';
 import { useFormSave } from '../quiz/useFormSave';
@@ -46,8 +46,8 @@ export default function CreateComboCourseScreen() {
           setLiveChoices(choicesOf(live));
           setRecordedChoices(choicesOf(recorded));
         },
-        () => {
-          if (landed()) showAlert('Error', 'Failed to load your courses');
+        (failure: unknown) => {
+          if (failureToShow(failure, landed)) showAlert('Error', 'Failed to load your courses');
         },
       )
       .finally(() => {

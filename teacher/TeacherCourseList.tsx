@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { errorMessage } from '../core/api';
+import { errorMessage, failureToShow } from '../core/api';
 import { useResponsive } from '../core/responsive';
 import { useNewestLoad } from '../core/useNewestLoad';
 import sharedStyles from '../core/styles';
@@ -98,7 +98,7 @@ export function TeacherCourseList<K extends TeacherCourseKind>({ kind, texts, cr
         setFailedPictures(new Set());
         toldFailure.current = null;
       } catch (failure) {
-        if (!isNewest() || closing.current.signal.aborted) return;
+        if (!failureToShow(failure, () => isNewest() && !closing.current.signal.aborted)) return;
         const message = errorMessage(failure) || 'Failed to load courses';
         if (asked === 'view' && toldFailure.current === message) return;
         toldFailure.current = message;

@@ -371,13 +371,14 @@ describe('the leave guard', () => {
     expect(shownAlerts.filter((a) => a.title === 'Unpublished Changes')).toHaveLength(1);
   });
 
-  test('a session that expires on the page ends it without the question or an error', async () => {
+  test('a session that expires on the page ends it without the question, telling the load failure once', async () => {
     await openWithReminder();
     const alerts = shownAlerts.length;
     backend().ctx.tokens.clear();
     await pull();
     await waitFor(() => expect(stackRoutes()).toEqual(['StudentTabs']));
-    expect(shownAlerts.slice(alerts)).toEqual([]);
+    // The page's two requests met one refused renewal: the one that began it tells, as any failed load.
+    expect(shownAlerts.slice(alerts)).toEqual([{ title: 'Error', message: 'Failed to load course details', buttons: [{ text: 'OK' }] }]);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { apiFetch, apiJson, errorMessage, isSessionEnded, UnreadableAnswer } from '../core/api';
+import { apiFetch, apiJson, errorMessage, failureToShow, isSessionEnded, UnreadableAnswer } from '../core/api';
 import { isRecord, number, text } from '../core/readers';
 import { useAuth } from '../core/AuthContext';
 import { bustCache } from '../core/helpers';
@@ -113,8 +113,7 @@ export default function TeacherProfile() {
         if (!answer) throw new Error('Unexpected answer');
         if (alive) setProfile({ ...answer, profile_pic: bustCache(answer.profile_pic) });
       } catch (failure) {
-        if (isSessionEnded(failure)) return;
-        if (alive) showAlert('Error', 'Failed to load profile');
+        if (failureToShow(failure, () => alive)) showAlert('Error', 'Failed to load profile');
       }
       if (!alive) return;
       setLoading(false);

@@ -8,7 +8,7 @@
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage, isSessionEnded, markSession, type SessionMark } from '../core/api';
+import { errorMessage, failureToShow, isSessionExpiry, markSession, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
@@ -107,18 +107,17 @@ export type CoursePublication = {
 };
 
 /**
- * True when the client reports that the session of `mark` (taken as the step began) has ended or is
- * ending: the answer of an ended session fails as SessionEnded, and the 401 of a renewal the backend
- * refused, which fails with its message while the session is being cleared, finds the mark no longer
- * current (the client ends the session before that 401 reaches the page). The page shows and changes
- * nothing for either.
+ * True when the page shows and changes nothing for a failure: the session of `mark` (taken as the step
+ * began) has ended or is ending (the answer of an ended session fails as SessionEnded, and the client
+ * ends the session before a refused renewal's 401 reaches the page), unless the failure is the one that
+ * ended it (SessionExpired), which tells the teacher why.
  *
  * A 401 alone is not enough: a 401 whose renewal failed for a passing fault (the backend down or
  * overloaded, no network, a time-out) leaves the session signed in, and the teacher is told that the step
  * failed, as for any failure.
  */
 export function endsSession(failure: unknown, mark: SessionMark): boolean {
-  return isSessionEnded(failure) || !mark.isCurrent();
+  return !failureToShow(failure, () => mark.isCurrent());
 }
 
 const titleOf = (course: PublishableCourse) => (typeof course.title === 'string' ? course.title : String(course.title ?? ''));
@@ -195,7 +194,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
       void reload();
       done();
     } catch (error) {
-      if (sameSession() && !endsSession(error, mark)) showAlert('Error', failure);
+      if ((sameSession() || isSessionExpiry(error)) && !endsSession(error, mark)) showAlert('Error', failure);
     } finally {
       publishingRef.current = false;
       if (isOpen()) setPublishing(false);
@@ -264,7 +263,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
         },
       ]);
     } catch (failure) {
-      if (sameSession() && !endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
+      if ((sameSession() || isSessionExpiry(failure)) && !endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
     } finally {
       deletingRef.current = false;
       if (isOpen()) setDeleting(false);

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError, markSession } from '../core/api';
+import { ApiError, isSessionExpiry, markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
@@ -72,7 +72,7 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
         setLoaded((before) => ({ course: found ? { ...found, thumbnail: bustCache(found.thumbnail) } : before.course, classes }));
         if (found) setPictureFailed(false);
       } catch (failure) {
-        if (isLatest() && !endsSession(failure, mark)) showAlert('Error', 'Failed to load course details');
+        if ((isLatest() || isSessionExpiry(failure)) && !endsSession(failure, mark)) showAlert('Error', 'Failed to load course details');
       }
     },
     [kind, courseId, fetchClasses],
@@ -134,7 +134,7 @@ export function useClassRemoval<T extends { id: number }>({
         await remove(item);
         removed = true;
       } catch (failure) {
-        if (publication.stillHere() && !endsSession(failure, session)) showAlert('Error', failureText);
+        if ((publication.stillHere() || isSessionExpiry(failure)) && !endsSession(failure, session)) showAlert('Error', failureText);
       }
       if (removed && publication.stillHere()) {
         publication.raiseReminder();

@@ -26,7 +26,7 @@ export async function deleteFile(path: string): Promise<void> {
 /** Removes the fake cache directory's files whose name begins with `prefix`. */
 export async function deleteCacheFiles(prefix: string): Promise<void> {
   for (const path of [...fakeFiles.keys()]) {
-    if (path.startsWith(`${cacheDirectory()}${prefix}`)) fakeFiles.delete(path);
+    if (withoutScheme(path).startsWith(withoutScheme(`${cacheDirectory()}${prefix}`))) fakeFiles.delete(path);
   }
 }
 

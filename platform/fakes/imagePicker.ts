@@ -1,3 +1,4 @@
+import { cacheDirectory, fakeFiles } from './fileSystem';
 import type { ImagePickOptions, PermissionRationale, PickerResult } from '../pickerTypes';
 
 export type * from '../pickerTypes';
@@ -48,6 +49,14 @@ export async function requestCameraAndMicrophone(): Promise<boolean> {
   const granted = fakePicker.cameraAndMicGranted;
   if (granted instanceof Error) throw granted;
   return granted;
+}
+
+/** The fake picker's copies stand where Android's do: in the cache folder's "ImagePicker" folder. */
+export async function deletePickedCopies(): Promise<void> {
+  const folder = `${cacheDirectory().replace(/^file:\/\//, '')}ImagePicker/`;
+  for (const path of [...fakeFiles.keys()]) {
+    if (path.replace(/^file:\/\//, '').startsWith(folder)) fakeFiles.delete(path);
+  }
 }
 
 export function resetImagePicker(): void {
