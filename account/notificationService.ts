@@ -44,7 +44,7 @@ export async function fetchNotifications(): Promise<AppNotification[]> {
 
 /** How many notifications are unread. An answer without a usable count is a failure. */
 export async function fetchUnreadCount(): Promise<number> {
-  const answer = answerRecord(await apiJson('/notifications/unread-count/'), (value) => (isRecord(value) ? value : null));
+  const answer = answerRecord(await apiJson('/notifications/unread-count/', { background: true }), (value) => (isRecord(value) ? value : null));
   const count = typeof answer.count === 'number' ? number(answer.count) : undefined;
   if (count === undefined) throw new Error('unread count missing');
   return count;

@@ -486,6 +486,31 @@ describe('a session that expires', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
+  test('a poll that began the renewal leaves the telling to the submission that met it too', async () => {
+    const gates: (() => void)[] = [];
+    serve((request) =>
+      request.url.endsWith('/token/refresh/')
+        ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response)))
+        : refusingBackend(request),
+    );
+    const poll = apiJson('/notifications/unread-count/', { background: true }).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const submission = apiJson('/student/quizzes/3/attempts/', { method: 'POST', body: '{}' }).catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    gates.forEach((open) => open());
+    expect(await poll).toBeInstanceOf(SessionEnded);
+    const told = await submission;
+    expect(told).toBeInstanceOf(SessionExpired);
+    expect((told as Error).message).toBe('Given token not valid');
+    expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(1);
+  });
+
+  test('a poll alone tells nobody', async () => {
+    serve(refusingBackend);
+    expect(await apiJson('/notifications/unread-count/', { background: true }).catch((error: unknown) => error)).toBeInstanceOf(SessionEnded);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   test('a 401 that lands after another call met the expiry is dropped, with no renewal', async () => {
     const gates: (() => void)[] = [];
     serve((request) =>

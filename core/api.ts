@@ -104,6 +104,11 @@ export type ApiFetchOptions = Omit<RequestInit, 'body' | 'method' | 'headers'> &
   timeoutMs?: number;
   /** apiJson only: an empty body is no JSON either and fails as UnreadableAnswer (by default it reads as null). */
   bodyRequired?: boolean;
+  /**
+   * A call nobody waits to see (a poll): when its renewal ends the session it never tells of the expiry;
+   * the first call of the person's own that met the same renewal does.
+   */
+  background?: boolean;
 };
 
 export type UploadField = {
@@ -178,9 +183,11 @@ type Renewal = {
   outcome: Promise<string | null>;
   /**
    * True once this renewal found no refresh token or had it refused, and so ended its session (unless a
-   * sign-out of it had begun): the call that began it then tells of the expiry.
+   * sign-out of it had begun): its teller then tells of the expiry.
    */
   endedSession: boolean;
+  /** The first call of the person's own (not a poll) that met this renewal: the one that tells of an expiry. */
+  teller: object | null;
 };
 
 let renewalInFlight: Renewal | null = null;
@@ -267,17 +274,24 @@ async function renew(mark: SessionMark, renewal: Renewal): Promise<string | null
 }
 
 /**
- * The renewal of the current session: the one in flight, or a new one. `started` tells the one caller
- * that began it, which alone tells of the expiry when the renewal ends the session.
+ * The renewal of the current session: the one in flight, or a new one. `tells()` is true for the one
+ * caller that tells of the expiry when the renewal ends the session: the first that is not a poll, so a
+ * poll that began the renewal leaves the telling to the save or submission that met it too.
  */
-function joinRenewal(mark: SessionMark): { renewal: Renewal; started: boolean } {
-  if (renewalInFlight && renewalInFlight.generation === mark.generation) return { renewal: renewalInFlight, started: false };
-  const renewal: Renewal = { generation: mark.generation, outcome: Promise.resolve(null), endedSession: false };
-  renewal.outcome = renew(mark, renewal).finally(() => {
-    if (renewalInFlight === renewal) renewalInFlight = null;
-  });
-  renewalInFlight = renewal;
-  return { renewal, started: true };
+function joinRenewal(mark: SessionMark, background = false): { renewal: Renewal; tells: () => boolean } {
+  let renewal = renewalInFlight && renewalInFlight.generation === mark.generation ? renewalInFlight : null;
+  if (!renewal) {
+    const started: Renewal = { generation: mark.generation, outcome: Promise.resolve(null), endedSession: false, teller: null };
+    started.outcome = renew(mark, started).finally(() => {
+      if (renewalInFlight === started) renewalInFlight = null;
+    });
+    renewalInFlight = started;
+    renewal = started;
+  }
+  const caller = {};
+  if (!background && renewal.teller === null) renewal.teller = caller;
+  const joined = renewal;
+  return { renewal: joined, tells: () => joined.endedSession && joined.teller === caller };
 }
 
 /**
@@ -466,7 +480,7 @@ async function send(path: string, options: ApiFetchOptions, signal: AbortSignal,
   failIfEnded(mark);
   const url = `${ENV.API_URL}${path}`;
   const method = options.method ?? 'GET';
-  const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, bodyRequired: _required, ...rest } = options;
+  const { headers: extraHeaders, timeoutMs: _limit, signal: _outer, bodyRequired: _required, background, ...rest } = options;
   const form = typeof FormData !== 'undefined' && options.body instanceof FormData;
 
   logApiCall(`[API] ${method} ${url}`);
@@ -475,14 +489,14 @@ async function send(path: string, options: ApiFetchOptions, signal: AbortSignal,
   failIfEnded(mark);
   let endedSession = false;
   if (response.status === 401) {
-    const { renewal, started } = joinRenewal(mark);
+    const { renewal, tells } = joinRenewal(mark, background);
     const fresh = await renewal.outcome;
     if (fresh) {
       failIfEnded(mark);
       response = await fetch(url, { ...rest, method, signal, headers: jsonHeaders(fresh, deviceId, extraHeaders, form) });
       failIfEnded(mark);
     } else {
-      endedSession = started && renewal.endedSession;
+      endedSession = tells();
     }
   }
   logApiCall(`[API] ${response.status} ${method} ${url}`);
@@ -639,11 +653,11 @@ export function apiUpload<T = Record<string, unknown>>(path: string, options: Up
       if (!(error instanceof AuthenticationFailure)) throw error;
     }
     failIfEnded(mark);
-    const { renewal, started } = joinRenewal(mark);
+    const { renewal, tells } = joinRenewal(mark);
     const fresh = await renewal.outcome;
     if (!fresh) {
       const message = 'Session expired — please log in again';
-      throw started && renewal.endedSession ? new SessionExpired(message) : new ApiError(message, 401);
+      throw tells() ? new SessionExpired(message) : new ApiError(message, 401);
     }
     failIfEnded(mark);
     return (await uploadAttempt(path, options, fresh)) as T;

@@ -190,7 +190,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   // The poll: permissions and chat, at once and every 2500 ms while joined and in view; a request still
   // under way is not sent again, and none stays under way past its time limit.
 
-  const pollOptions = () => ({ signal: aborter.current.signal, timeoutMs: POLL_REQUEST_TIMEOUT_MS });
+  const pollOptions = () => ({ signal: aborter.current.signal, timeoutMs: POLL_REQUEST_TIMEOUT_MS, background: true });
 
   const loadPermissions = async () => {
     if (classId === null || inFlight.current.permissions || !stillOpen()) return;

@@ -48,7 +48,7 @@ export type RaisedHand = {
 };
 
 /** A caller's abort signal, and a time limit of its own (a poll's is near its period). */
-type Signal = { signal?: AbortSignal; timeoutMs?: number };
+type Signal = { signal?: AbortSignal; timeoutMs?: number; background?: boolean };
 
 function base(classId: number): string {
   const id = toPathId(classId);

@@ -114,7 +114,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
   }, []);
 
   const signal = () => ({ signal: aborter.current.signal });
-  const loadOptions = () => ({ signal: aborter.current.signal, timeoutMs: CLASSROOM_LOAD_TIMEOUT_MS });
+  const loadOptions = () => ({ signal: aborter.current.signal, timeoutMs: CLASSROOM_LOAD_TIMEOUT_MS, background: true });
   /** One call of a sequence: sent only while the room is open in its session, else counted as failed. */
   const step = (call: () => Promise<unknown>) => (stillOpen() ? succeeds(call) : Promise.resolve(false));
 
