@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 
 import { AREAS } from './areas';
 import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
+import { relayOf, relayRoutes } from './relay';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -190,6 +191,8 @@ function buildApp(ctx: BackendContext): Hono {
   api.notFound((c) => c.json({ detail: 'Not found.' }, 404));
 
   app.route('/api', api);
+  // The browser build's live classroom relay, beside the backend's contract (see relay.ts).
+  app.route('/relay', relayRoutes(() => relayOf(ctx)));
   app.get('/media/*', (c) => {
     let name: string;
     try {
@@ -223,6 +226,7 @@ export function createFakeBackend(settings: BackendSettings = DEFAULT_SETTINGS):
       return app.fetch(request);
     },
     reset() {
+      relayOf(ctx).closeAll();
       ctx = createContext(settings);
       app = buildApp(ctx);
     },
