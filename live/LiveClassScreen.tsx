@@ -16,6 +16,7 @@ import {
   AudioScenarioType,
   ChannelProfileType,
   ClientRoleType,
+  ConnectionStateType,
   createRtcEngine,
   RtcVideoView,
   VideoSourceType,
@@ -109,6 +110,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   useEffect(() => {
     const signal = aborter.current.signal;
     let joinTimer: ReturnType<typeof setTimeout> | null = null;
+    let joinedChannel = false;
 
     const initAndJoin = async () => {
       setJoining(true);
@@ -134,12 +136,22 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         },
         onJoinChannelSuccess: () => {
           if (!stillOpen() || engineRef.current !== engine) return;
+          joinedChannel = true;
           if (joinTimer) clearTimeout(joinTimer);
           timers.current.delete(joinTimer as ReturnType<typeof setTimeout>);
           setJoined(true);
           setJoining(false);
         },
         onError: (err, msg) => console.log('Agora error:', err, msg),
+        // A join the engine gives up on fails as any failed join does.
+        onConnectionStateChanged: (_connection, state) => {
+          if (state !== ConnectionStateType.ConnectionStateFailed || joinedChannel || !stillOpen() || engineRef.current !== engine) return;
+          if (joinTimer) clearTimeout(joinTimer);
+          timers.current.delete(joinTimer as ReturnType<typeof setTimeout>);
+          teardown();
+          setJoinError(JOIN_FALLBACK_MESSAGE);
+          setJoining(false);
+        },
       });
       engine.initialize({ appId: ticket.app_id, channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting });
       engine.enableAudio();

@@ -17,6 +17,7 @@ import {
   AudioScenarioType,
   ChannelProfileType,
   ClientRoleType,
+  ConnectionStateType,
   createRtcEngine,
   RtcVideoView,
   VideoSourceType,
@@ -39,7 +40,7 @@ export const STUDENT_TILES = 4;
 const { ClientRoleBroadcaster } = ClientRoleType;
 const ACCENT = LIVE_COLORS.teacherAccent;
 
-type RoomEvents = { onUserJoined: (uid: number) => void; onUserOffline: (uid: number) => void };
+type RoomEvents = { onUserJoined: (uid: number) => void; onUserOffline: (uid: number) => void; onJoinFailed: () => void };
 
 /**
  * Sets an engine up for broadcasting with the camera previewing. One whose set-up fails part way is
@@ -59,8 +60,10 @@ function initEngine(appId: string, events: RoomEvents): RtcEngine {
     engine.adjustPlaybackSignalVolume(200);
     engine.setupLocalVideo({ uid: 0, sourceType: VideoSourceType.VideoSourceCamera });
     engine.startPreview();
+    let joined = false;
     engine.registerEventHandler({
       onJoinChannelSuccess: () => {
+        joined = true;
         engine.setEnableSpeakerphone(true);
         engine.setDefaultAudioRouteToSpeakerphone(true);
         engine.adjustRecordingSignalVolume(260);
@@ -69,6 +72,9 @@ function initEngine(appId: string, events: RoomEvents): RtcEngine {
       onUserJoined: (_connection, uid) => events.onUserJoined(uid),
       onUserOffline: (_connection, uid) => events.onUserOffline(uid),
       onError: (code, message) => console.warn('Agora error:', code, message),
+      onConnectionStateChanged: (_connection, state) => {
+        if (state === ConnectionStateType.ConnectionStateFailed && !joined) events.onJoinFailed();
+      },
     });
   } catch (error) {
     releaseEngine(engine, () => undefined);
@@ -201,6 +207,16 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         },
         onUserOffline: (uid) => {
           if (stillOpen() && engineRef.current === engine) setRemoteUsers((list) => list.filter((x) => x !== uid));
+        },
+        // A join the engine gives up on fails as Go Live does: the room is back off the air.
+        onJoinFailed: () => {
+          if (!stillOpen() || engineRef.current !== engine) return;
+          leaveAndDestroy();
+          restoreStatus(classId);
+          setRemoteUsers([]);
+          setWhiteboard(null);
+          setLive(false);
+          showAlert('Failed to Go Live', 'Check your connection and try again.');
         },
       });
       engineRef.current = engine;
