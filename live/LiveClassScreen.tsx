@@ -471,7 +471,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         ) : null}
       </View>
 
-      <View style={[stylesVideo.controls, styles.controls]}>
+      <View style={[stylesVideo.controls, styles.controls]} testID="live-controls">
         <ControlButton
           label={micAllowed ? (micOn ? '🎤 Mute' : '🎤 Unmute') : '🔇 No Mic'}
           onPress={toggleMic}
@@ -545,7 +545,7 @@ const styles = StyleSheet.create({
   ownCameraBottomLeft: { left: 8, bottom: 8 },
   ownCameraTopRight: { right: 8, top: 8 },
   thumbOverlay: { position: 'absolute', right: 24, bottom: 90, fontSize: 64 },
-  chatPanel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 260, backgroundColor: 'rgba(17,17,17,0.95)', padding: 10 },
+  chatPanel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 260, backgroundColor: '#111', padding: 10, zIndex: 10, elevation: 10 },
   chatList: { flex: 1 },
   chatLine: { color: '#fff', fontSize: 14, marginVertical: 3 },
   chatUser: { fontWeight: 'bold' },

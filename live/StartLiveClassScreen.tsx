@@ -367,6 +367,11 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
 
   const boardInUse = whiteboard !== null && boardShown;
   const tileStyle = { width: windowWidth * 0.2, height: windowWidth * 0.27 };
+  // With the board in use the stage is as tall as what it holds, the board and below it the row of the
+  // camera's frame and the students' videos, so that no empty band parts the board from the controls on
+  // a tall phone; the screen's spare height goes below the controls. A short window shrinks the row.
+  const tileCount = Math.min(remoteUsers.length, STUDENT_TILES);
+  const videoRowHeight = Math.max(windowWidth * 0.4 * (9 / 16), tileCount * tileStyle.height + Math.max(0, tileCount - 1) * 6) + 16;
   const chatLabel = classroom.unread > 0 ? `Chat ${classroom.unread}` : 'Chat';
 
   return (
@@ -388,12 +393,13 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         </View>
       </View>
 
-      <View style={styles.stage} testID="teacher-stage">
+      <View style={[styles.stage, boardInUse && styles.stageHugging]} testID="teacher-stage">
         {whiteboard ? (
           <BoardSlot inUse={boardInUse} testID="teacher-board">
             <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={whiteboardWritable} boardVisible={boardShown} />
           </BoardSlot>
         ) : null}
+        {boardInUse ? <View style={[styles.videoRow, { height: videoRowHeight }]} testID="teacher-video-row" /> : null}
 
         <View style={boardInUse ? styles.cameraPip : styles.cameraFull} testID="teacher-own-camera">
           <RtcVideoView canvas={{ uid: 0, sourceType: VideoSourceType.VideoSourceCamera }} overlay={boardInUse} style={StyleSheet.absoluteFill} />
@@ -410,7 +416,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         {classroom.chatOpen ? <ClassroomChatPanel messages={classroom.messages} onClear={classroom.clearChat} /> : null}
       </View>
 
-      <View style={styles.controls}>
+      <View style={styles.controls} testID="teacher-controls">
         <View style={styles.controlRow}>
           <Btn icon={micOn ? 'mic' : 'mic-off'} label="Mic" onPress={toggleMic} active={micOn} testID="teacher-mic" />
           <Btn icon={camOn ? 'videocam' : 'videocam-off'} label="Cam" onPress={toggleCam} active={camOn} testID="teacher-cam" />
@@ -456,6 +462,8 @@ const styles = StyleSheet.create({
   goLive: { backgroundColor: ACCENT, marginHorizontal: 24, marginBottom: 32, height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   goLiveText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   stage: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  stageHugging: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  videoRow: { flexShrink: 1, minHeight: 0 },
   cameraFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cameraPip: { position: 'absolute', left: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#1d1d1d', overflow: 'hidden' },
   tiles: { position: 'absolute', right: 8, bottom: 8, gap: 6 },
