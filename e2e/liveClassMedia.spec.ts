@@ -237,3 +237,63 @@ async function studentJoinsExpectingFailure(page: Page) {
   await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
   await expect(page.getByTestId('live-join-failed')).toBeVisible({ timeout: 15000 });
 }
+
+test('the teacher’s board tools, undo and redo, Clear with its question, and the Board switch, as every student’s board shows them', async ({ browser }) => {
+  await browser.newPage().then(async (page) => {
+    await page.request.post('/__control/reset');
+    await page.close();
+  });
+  const student = await person(browser, { width: 412, height: 915 });
+  const teacher = await person(browser, { width: 412, height: 915 });
+  await studentJoins(student.page);
+  await teacherGoesLive(teacher.page);
+  const t = teacher.page;
+  const shapes = (page: Page, kind?: string) => page.getByTestId('whiteboard-canvas').locator(kind ? `[data-stroke="${kind}"]` : '[data-stroke]');
+  await expect(t.getByTestId('whiteboard-status')).toHaveCount(0);
+  await expect(t.getByTestId('whiteboard-undo')).toBeDisabled();
+  await expect(t.getByTestId('whiteboard-redo')).toBeDisabled();
+
+  // Pen, Box and Text, each on the student's board too.
+  await drawOn(t, [0.1, 0.2], [0.4, 0.2]);
+  await t.getByTestId('whiteboard-tool-rectangle').click();
+  await drawOn(t, [0.5, 0.5], [0.8, 0.8]);
+  await t.getByTestId('whiteboard-tool-text').click();
+  const board = (await t.getByTestId('whiteboard-canvas').boundingBox())!;
+  await t.mouse.click(board.x + board.width * 0.2, board.y + board.height * 0.7);
+  await t.getByTestId('whiteboard-text-input').fill('x² + 1');
+  await t.getByTestId('whiteboard-text-input').press('Enter');
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await expect(shapes(student.page, 'rectangle')).toHaveCount(1);
+  await expect(shapes(student.page, 'text')).toHaveText('x² + 1');
+  await expect(t.getByTestId('whiteboard-undo')).toBeEnabled();
+
+  // The eraser takes the stroke it crosses; Undo brings it back, Redo takes it again.
+  await t.getByTestId('whiteboard-tool-eraser').click();
+  await drawOn(t, [0.25, 0.1], [0.25, 0.3]);
+  await expect(shapes(student.page, 'pencil')).toHaveCount(0);
+  await expect(shapes(student.page)).toHaveCount(2);
+  await t.getByTestId('whiteboard-undo').click();
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await expect(t.getByTestId('whiteboard-redo')).toBeEnabled();
+  await t.getByTestId('whiteboard-redo').click();
+  await expect(shapes(student.page, 'pencil')).toHaveCount(0);
+  await expect(t.getByTestId('whiteboard-redo')).toBeDisabled();
+
+  // Clear asks first, then empties every board.
+  await t.getByTestId('whiteboard-clear').click();
+  await expect(t.getByTestId('alert-title')).toHaveText('Clear Board?');
+  await expect(t.getByTestId('alert-message')).toHaveText('Erase everything on the whiteboard for all students?');
+  await pressAlert(t, 'Clear');
+  await expect(shapes(student.page)).toHaveCount(0);
+  await expect(shapes(t)).toHaveCount(0);
+
+  // The Board switch hides and shows the student's board.
+  await t.getByTestId('teacher-board-switch').click();
+  await expect(student.page.getByTestId('live-board-hidden')).toHaveCount(1);
+  await expect(student.page.getByTestId('live-board')).toHaveCount(0);
+  await t.getByTestId('teacher-board-switch').click();
+  await expect(student.page.getByTestId('live-board')).toBeVisible();
+
+  await student.context.close();
+  await teacher.context.close();
+});
