@@ -265,6 +265,7 @@ test('the teacher’s board tools, undo and redo, Clear with its question, and t
   await expect(shapes(student.page, 'pencil')).toHaveCount(1);
   await expect(shapes(student.page, 'rectangle')).toHaveCount(1);
   await expect(shapes(student.page, 'text')).toHaveText('x² + 1');
+  await expect(shapes(t, 'text')).toHaveCount(1);
   await expect(t.getByTestId('whiteboard-undo')).toBeEnabled();
 
   // The eraser takes the stroke it crosses; Undo brings it back, Redo takes it again.

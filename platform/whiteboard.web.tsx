@@ -179,6 +179,21 @@ class BoardRoom implements WhiteboardRoom {
     return true;
   }
 
+  private textAt: [number, number] | null = null;
+
+  /** A text is being typed at this point of the board. */
+  beginText(at: [number, number]) {
+    this.textAt = at;
+  }
+
+  /** Places the text being typed (once, whichever of Enter and the input's blur comes first); empty places nothing. */
+  finishText(text: string, member: WhiteboardMemberState) {
+    const at = this.textAt;
+    this.textAt = null;
+    if (!at || !text || !this.drawing) return;
+    this.commit([...this.scene, { id: strokeId(), tool: 'text', color: member.strokeColor, width: member.strokeWidth, at, text: text.slice(0, 500) }]);
+  }
+
   get drawing(): boolean {
     return this.connected && this.writable && this.inputs;
   }
@@ -250,7 +265,7 @@ function Surface({ room }: { room: BoardRoom }) {
   useSyncExternalStore(room.subscribe, () => room.version);
   const svg = useRef<SVGSVGElement | null>(null);
   const gesture = useRef<{ tool: WhiteboardTool; before: Stroke[]; erased: boolean } | null>(null);
-  const [typing, setTyping] = useState<{ at: [number, number]; left: number; top: number } | null>(null);
+  const [typing, setTyping] = useState<{ left: number; top: number } | null>(null);
   const [text, setText] = useState('');
 
   const pointAt = (event: ReactPointerEvent): [number, number] => {
@@ -270,7 +285,8 @@ function Surface({ room }: { room: BoardRoom }) {
     const { strokeColor: color, strokeWidth: width } = room.member;
     if (tool === 'text') {
       const box = svg.current.getBoundingClientRect();
-      setTyping({ at: [x, y], left: event.clientX - box.left, top: event.clientY - box.top });
+      room.beginText([x, y]);
+      setTyping({ left: event.clientX - box.left, top: event.clientY - box.top });
       setText('');
       return;
     }
@@ -313,12 +329,8 @@ function Surface({ room }: { room: BoardRoom }) {
   };
 
   const finishText = () => {
-    const placed = typing;
     setTyping(null);
-    const value = text.trim();
-    if (!placed || !value || !room.drawing) return;
-    const { strokeColor: color, strokeWidth: width } = room.member;
-    room.commit([...room.scene, { id: strokeId(), tool: 'text', color, width, at: placed.at, text: value }]);
+    room.finishText(text.trim(), room.member);
   };
 
   const shapes = room.draft ? [...room.scene, room.draft] : room.scene;
@@ -350,7 +362,10 @@ function Surface({ room }: { room: BoardRoom }) {
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             onKeyDown: (event: { key: string }) => {
               if (event.key === 'Enter') finishText();
-              if (event.key === 'Escape') setTyping(null);
+              if (event.key === 'Escape') {
+                room.finishText('', room.member);
+                setTyping(null);
+              }
             },
             onBlur: finishText,
             style: { position: 'absolute', left: Math.max(0, typing.left), top: Math.max(0, typing.top - 16), fontSize: 14, padding: 2, border: '1px solid #999', maxWidth: '60%' },
