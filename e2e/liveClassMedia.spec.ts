@@ -61,6 +61,14 @@ async function expectPlaying(frame: Locator) {
   await expect.poll(() => pictureWidth(frame), { timeout: 15000 }).toBeGreaterThan(0);
 }
 
+/** Whether the first video inside `frame` shows no new picture for a second. */
+async function framesStill(frame: Locator): Promise<boolean> {
+  const frames = () => frame.locator('video').first().evaluate((element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames);
+  const before = await frames();
+  await frame.page().waitForTimeout(1000);
+  return (await frames()) === before;
+}
+
 async function drawOn(page: Page, from: [number, number], to: [number, number]) {
   const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
   const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
@@ -116,6 +124,12 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await expectPlaying(student.page.getByTestId('live-own-camera'));
   await expectPlaying(tiles.first());
 
+  // The camera turned off sends nothing more: the teacher's tile, which was getting pictures, gets no new ones.
+  expect(await framesStill(tiles.first())).toBe(false);
+  await student.page.getByTestId('live-cam').click();
+  await expect(student.page.getByTestId('live-own-camera')).toHaveCount(0);
+  await expect.poll(() => framesStill(tiles.first()), { timeout: 10000 }).toBe(true);
+
   // A stroke on the teacher's board reaches the student's board; the student's board takes no drawing.
   await expect(teacher.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'true');
   await expect(student.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'false');
@@ -124,6 +138,12 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke="pencil"]')).toHaveCount(1, { timeout: 5000 });
   await drawOn(student.page, [0.1, 0.1], [0.3, 0.3]);
   await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke]')).toHaveCount(1);
+
+  // The teacher's camera turned off: the student's stage gets no new pictures, the teacher's own view goes on.
+  expect(await framesStill(student.page.getByTestId('live-main-video'))).toBe(false);
+  await teacher.page.getByTestId('teacher-cam').click();
+  await expect.poll(() => framesStill(student.page.getByTestId('live-main-video')), { timeout: 10000 }).toBe(true);
+  expect(await framesStill(teacher.page.getByTestId('teacher-own-camera'))).toBe(false);
 
   // The teacher ends the class: the student's stage waits again.
   await teacher.page.getByTestId('teacher-end-class').click();
