@@ -69,7 +69,7 @@ async function framesStill(frame: Locator): Promise<boolean> {
   return (await frames()) === before;
 }
 
-async function drawOn(page: Page, from: [number, number], to: [number, number]) {
+async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
   const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
   const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
   await page.mouse.move(...at(from));
@@ -78,7 +78,7 @@ async function drawOn(page: Page, from: [number, number], to: [number, number]) 
     const f = step / 8;
     await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
   }
-  await page.mouse.up();
+  if (lift) await page.mouse.up();
 }
 
 test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
@@ -273,8 +273,10 @@ test('the teacher’s board tools, undo and redo, Clear with its question, and t
   await expect(t.getByTestId('whiteboard-undo')).toBeDisabled();
   await expect(t.getByTestId('whiteboard-redo')).toBeDisabled();
 
-  // Pen, Box and Text, each on the student's board too.
-  await drawOn(t, [0.1, 0.2], [0.4, 0.2]);
+  // Pen, Box and Text, each on the student's board too; a stroke shows there while it is being drawn.
+  await drawOn(t, [0.1, 0.2], [0.4, 0.2], { lift: false });
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await t.mouse.up();
   await t.getByTestId('whiteboard-tool-rectangle').click();
   await drawOn(t, [0.5, 0.5], [0.8, 0.8]);
   await t.getByTestId('whiteboard-tool-text').click();

@@ -164,9 +164,15 @@ describe('a board', () => {
     expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'scene', scene: [stroke] } });
     expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'global', state: { boardVisible: false } } });
 
+    // The stroke being drawn reaches the others as it grows, and is not kept.
+    expect((await post('/send', { key: writer.key, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } })).status).toBe(200);
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } });
+    expect((await post('/send', { key: writer.key, data: { type: 'wipe' } })).status).toBe(400);
+
     // A read-only view cannot draw or hide the board.
     expect((await post('/send', { key: follower.key, data: { type: 'scene', scene: [] } })).status).toBe(403);
     expect((await post('/send', { key: follower.key, data: { type: 'global', state: { boardVisible: true } } })).status).toBe(403);
+    expect((await post('/send', { key: follower.key, data: { type: 'draft', stroke } })).status).toBe(403);
     expect(writer.pending()).toBe(0);
 
     const late = await joined({ channel: student.whiteboard!.room_uuid, token: (await ticketOf('student')).whiteboard!.room_token });

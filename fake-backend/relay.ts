@@ -19,7 +19,7 @@ import type { BackendContext } from './context';
 //   the sender's uid on each message itself, so nobody speaks for another; a message reaches members of
 //   the sender's own channel only: one named member of a call, or every other member of a board.
 // - A board keeps its drawing and its global state, so a view that joins late draws the board as it is;
-//   only a writer (the class's teacher) may change either.
+//   only a writer (the class's teacher) may change either, or show the stroke it is drawing.
 
 export type RelayKind = 'rtc' | 'board';
 export type RelayRole = 'broadcaster' | 'audience';
@@ -180,7 +180,8 @@ export class Relay {
     const state = this.board(member.channel);
     if (data.type === 'scene' && Array.isArray(data.scene)) state.scene = data.scene;
     else if (data.type === 'global' && isRecord(data.state)) state.globalState = { ...state.globalState, ...data.state };
-    else throw new RelayRefusal(400, 'A board takes "scene" and "global" messages.');
+    // The stroke being drawn is passed on as it grows, and not kept: the drawing that ends it is.
+    else if (data.type !== 'draft' || !(isRecord(data.stroke) || data.stroke === null)) throw new RelayRefusal(400, 'A board takes "scene", "global" and "draft" messages.');
     for (const other of members.values()) if (other !== member) other.push({ type: 'message', from: member.uid, data });
   }
 

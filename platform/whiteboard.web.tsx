@@ -8,15 +8,17 @@ export type * from './whiteboardTypes';
 
 // The whiteboard of the browser build: a board of its own, drawn as SVG, whose room travels through the
 // relay beside the backend (relayClient), joined with the room token of the join ticket. The writer (the
-// class's teacher) draws with the pen, boxes, text and the eraser, undoes and redoes, and clears; each
-// change sends the board's drawing to the relay, which passes it to every other view of the room and
-// keeps it for views that join later, together with the board's global state. A read-only view takes no
-// input, and the relay takes nothing from it.
+// class's teacher) draws with the pen, boxes, text and the eraser, undoes and redoes, and clears. The stroke
+// being drawn goes to the other views as it grows; each finished change sends the board's drawing to the
+// relay, which passes it to every other view of the room and keeps it for views that join later, together
+// with the board's global state. A read-only view takes no input, and the relay takes nothing from it.
 
 /** The board's own units: 16:9, about a phone's width in pixels, so a stroke width of 4 reads as on a phone. */
 const BOARD_W = 800;
 const BOARD_H = 450;
 const TEXT_SIZE = 22;
+/** How often the stroke being drawn goes to the other views. */
+const DRAFT_EVERY_MS = 150;
 /** How close the eraser must come to a stroke to take it. */
 const ERASER_REACH = 10;
 
@@ -150,6 +152,10 @@ class BoardRoom implements WhiteboardRoom {
     if (!this.connected) return;
     if (data.type === 'scene') {
       this.scene = readScene(data.scene);
+      this.draft = null;
+      this.changed();
+    } else if (data.type === 'draft') {
+      this.draft = data.stroke === null ? null : (readScene([data.stroke])[0] ?? null);
       this.changed();
     } else if (data.type === 'global' && isRecord(data.state)) {
       this.globalState = { ...this.globalState, ...data.state };
@@ -164,10 +170,33 @@ class BoardRoom implements WhiteboardRoom {
     this.callbacks().onDisconnectWithError?.(new Error('The whiteboard room was lost.'));
   }
 
-  /** The stroke being drawn, shown before it is committed. */
+  /** The stroke being drawn, shown before it is committed; the writer's goes to the others as it grows. */
   setDraft(draft: Stroke | null) {
     this.draft = draft;
     this.changed();
+    if (!this.writable || !this.connected) return;
+    if (draft) {
+      if (this.draftTimer === null) {
+        const wait = Math.max(0, this.draftSentAt + DRAFT_EVERY_MS - Date.now());
+        this.draftTimer = setTimeout(() => {
+          this.draftTimer = null;
+          this.draftSentAt = Date.now();
+          if (this.connected && this.draft) {
+            this.draftShared = true;
+            this.membership.send({ type: 'draft', stroke: this.draft });
+          }
+        }, wait);
+      }
+    } else {
+      this.stopDraft();
+      if (this.draftShared) this.membership.send({ type: 'draft', stroke: null });
+      this.draftShared = false;
+    }
+  }
+
+  private stopDraft() {
+    if (this.draftTimer !== null) clearTimeout(this.draftTimer);
+    this.draftTimer = null;
   }
 
   /** The eraser's touch: the strokes it reaches go at once (the gesture commits them as one step). */
@@ -180,6 +209,9 @@ class BoardRoom implements WhiteboardRoom {
   }
 
   private textAt: [number, number] | null = null;
+  private draftTimer: ReturnType<typeof setTimeout> | null = null;
+  private draftSentAt = 0;
+  private draftShared = false;
 
   /** A text is being typed at this point of the board. */
   beginText(at: [number, number]) {
@@ -238,6 +270,7 @@ class BoardRoom implements WhiteboardRoom {
     if (this.scene.length > 0) this.commit([]);
   }
   disconnect() {
+    this.stopDraft();
     this.connected = false;
     this.membership.leave();
     return Promise.resolve();
