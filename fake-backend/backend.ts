@@ -5,6 +5,7 @@ import { AREAS } from './areas';
 import { MAX_REQUEST_BYTES } from './areas/classForms';
 import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
 import { catalogue, mayReadStudyPdf } from './data/courses';
+import { relayOf, relayRoutes } from './relay';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -211,6 +212,8 @@ function buildApp(ctx: BackendContext): Hono {
   api.notFound((c) => c.json({ detail: 'Not found.' }, 404));
 
   app.route('/api', api);
+  // The browser build's live classroom relay, beside the backend's contract (see relay.ts).
+  app.route('/relay', relayRoutes(() => relayOf(ctx)));
   app.get('/media/*', (c) => {
     let name: string;
     try {
@@ -248,6 +251,7 @@ export function createFakeBackend(settings: BackendSettings = DEFAULT_SETTINGS):
       return app.fetch(request);
     },
     reset() {
+      relayOf(ctx).closeAll();
       ctx = createContext(settings);
       app = buildApp(ctx);
     },

@@ -132,7 +132,7 @@ function serveStatic(root: string, path: string, res: ServerResponse) {
 
 export type RunningServer = { server: Server; url: string; backend: FakeBackend };
 
-/** Serves the web build from `webRoot` and the fake backend under /api and /media/ on one local port. */
+/** Serves the web build from `webRoot` and the fake backend under /api, /media/ and /relay/ on one local port. */
 export function startServer(options: { port: number; host?: string; webRoot: string }): Promise<RunningServer> {
   const backend = createFakeBackend(settingsFromEnv());
   const listener = getRequestListener((request) => backend.fetch(request));
@@ -142,7 +142,7 @@ export function startServer(options: { port: number; host?: string; webRoot: str
       void control(backend, req, res, path);
       return;
     }
-    if (path.startsWith('/api/') || path === '/api' || path.startsWith('/media/')) {
+    if (path.startsWith('/api/') || path === '/api' || path.startsWith('/media/') || path.startsWith('/relay/')) {
       if (backend.ctx.faults.offline && path.startsWith('/api')) {
         req.socket.destroy();
         return;

@@ -8,7 +8,7 @@ import { pickerCalls } from '../platform/fakes/imagePicker';
 import { fakeRtc } from '../platform/fakes/rtcEngine';
 import { fakeScreenCapture } from '../platform/fakes/screenCapture';
 import { fakeWhiteboard } from '../platform/fakes/whiteboard';
-import { ClientRoleType } from '../platform/rtcEngineTypes';
+import { ClientRoleType, ConnectionChangedReasonType, ConnectionStateType } from '../platform/rtcEngineTypes';
 import { JOIN_TIMEOUT_MESSAGE, JOIN_TIMEOUT_MS } from './LiveClassScreen';
 
 const CLASS = 101; // "Limits and Continuity", live now in the course the seed student is enrolled in
@@ -137,6 +137,24 @@ describe('joining', () => {
     await settle(JOIN_TIMEOUT_MS);
     expect(screen.getByTestId('live-join-error')).toHaveTextContent(JOIN_TIMEOUT_MESSAGE);
     expect(fakeRtc.engines[0]!.released).toBe(true);
+  });
+
+  test('a join the engine gives up on fails at once, with no poll; a connection lost after the join changes nothing', async () => {
+    fakeRtc.holdJoins();
+    await openRoom(undefined, { join: false });
+    await settle();
+    fakeRtc.emit('onConnectionStateChanged', {}, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedJoinFailed);
+    expect(screen.getByTestId('live-join-error')).toHaveTextContent('Failed to join class');
+    expect(fakeRtc.engines[0]!.released).toBe(true);
+    await settle(2 * POLL_MS);
+    expect(sent(PERMISSIONS)).toEqual([]);
+  });
+
+  test('a connection lost after the join leaves the room as it is', async () => {
+    await openRoom();
+    fakeRtc.emit('onConnectionStateChanged', {}, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedLost);
+    expect(screen.getByTestId('live-room')).toBeTruthy();
+    expect(fakeRtc.current?.released).toBe(false);
   });
 
   test.each([

@@ -16,6 +16,7 @@ import {
   AudioScenarioType,
   ChannelProfileType,
   ClientRoleType,
+  ConnectionStateType,
   createRtcEngine,
   RtcVideoView,
   VideoSourceType,
@@ -111,6 +112,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   useEffect(() => {
     const signal = aborter.current.signal;
     let joinTimer: ReturnType<typeof setTimeout> | null = null;
+    let joinedChannel = false;
 
     const initAndJoin = async () => {
       setJoining(true);
@@ -136,12 +138,22 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         },
         onJoinChannelSuccess: () => {
           if (!stillOpen() || engineRef.current !== engine) return;
+          joinedChannel = true;
           if (joinTimer) clearTimeout(joinTimer);
           timers.current.delete(joinTimer as ReturnType<typeof setTimeout>);
           setJoined(true);
           setJoining(false);
         },
         onError: (err, msg) => console.log('Agora error:', err, msg),
+        // A join the engine gives up on fails as any failed join does.
+        onConnectionStateChanged: (_connection, state) => {
+          if (state !== ConnectionStateType.ConnectionStateFailed || joinedChannel || !stillOpen() || engineRef.current !== engine) return;
+          if (joinTimer) clearTimeout(joinTimer);
+          timers.current.delete(joinTimer as ReturnType<typeof setTimeout>);
+          teardown();
+          setJoinError(JOIN_FALLBACK_MESSAGE);
+          setJoining(false);
+        },
       });
       engine.initialize({ appId: ticket.app_id, channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting });
       engine.enableAudio();
@@ -463,7 +475,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         ) : null}
       </View>
 
-      <View style={[stylesVideo.controls, styles.controls]}>
+      <View style={[stylesVideo.controls, styles.controls]} testID="live-controls">
         <ControlButton
           label={micAllowed ? (micOn ? '🎤 Mute' : '🎤 Unmute') : '🔇 No Mic'}
           onPress={toggleMic}
@@ -537,7 +549,7 @@ const styles = StyleSheet.create({
   ownCameraBottomLeft: { left: 8, bottom: 8 },
   ownCameraTopRight: { right: 8, top: 8 },
   thumbOverlay: { position: 'absolute', right: 24, bottom: 90, fontSize: 64 },
-  chatPanel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 260, backgroundColor: 'rgba(17,17,17,0.95)', padding: 10 },
+  chatPanel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 260, backgroundColor: '#111', padding: 10, zIndex: 10, elevation: 10 },
   chatList: { flex: 1 },
   chatLine: { color: '#fff', fontSize: 14, marginVertical: 3 },
   chatUser: { fontWeight: 'bold' },

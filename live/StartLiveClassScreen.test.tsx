@@ -11,7 +11,7 @@ import { hardwareBackHandlers, pressHardwareBack } from '../platform/fakes/hardw
 import { fakePicker, pickerCalls } from '../platform/fakes/imagePicker';
 import { fakeRtc } from '../platform/fakes/rtcEngine';
 import { fakeWhiteboard } from '../platform/fakes/whiteboard';
-import { ClientRoleType } from '../platform/rtcEngineTypes';
+import { ClientRoleType, ConnectionChangedReasonType, ConnectionStateType } from '../platform/rtcEngineTypes';
 
 /** The teacher's room polls every 3000 ms. */
 const CLASSROOM_POLL_MS = 3000;
@@ -189,6 +189,23 @@ describe('ready and Go Live', () => {
     expect(statusOf(DERIVATIVES)).toBe('scheduled');
     await settle(2 * CLASSROOM_POLL_MS);
     expect(sent('/live-classes/102/raised-hands/')).toEqual([]);
+  });
+
+  test('a join the engine gives up on takes the room off the air as a failed Go Live; a connection lost after the join does not', async () => {
+    fakeRtc.holdJoins();
+    await openLive();
+    fakeRtc.emit('onConnectionStateChanged', {}, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedJoinFailed);
+    await settle();
+    expect(lastAlert()).toMatchObject({ title: 'Failed to Go Live', message: 'Check your connection and try again.' });
+    expect(screen.getByTestId('teacher-room-ready')).toBeTruthy();
+    expect(fakeRtc.engines[0]!.released).toBe(true);
+    expect(patches(DERIVATIVES)).toEqual([{ status: 'live' }, { status: 'scheduled' }]);
+
+    await goLive();
+    fakeRtc.completeJoin();
+    fakeRtc.emit('onConnectionStateChanged', {}, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedLost);
+    await settle();
+    expect(screen.getByTestId('teacher-live-room')).toBeTruthy();
   });
 
   test('a class that was live already stays live when the join fails', async () => {

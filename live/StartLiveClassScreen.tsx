@@ -17,6 +17,7 @@ import {
   AudioScenarioType,
   ChannelProfileType,
   ClientRoleType,
+  ConnectionStateType,
   createRtcEngine,
   RtcVideoView,
   VideoSourceType,
@@ -39,7 +40,7 @@ export const STUDENT_TILES = 4;
 const { ClientRoleBroadcaster } = ClientRoleType;
 const ACCENT = LIVE_COLORS.teacherAccent;
 
-type RoomEvents = { onUserJoined: (uid: number) => void; onUserOffline: (uid: number) => void };
+type RoomEvents = { onUserJoined: (uid: number) => void; onUserOffline: (uid: number) => void; onJoinFailed: () => void };
 
 /**
  * Sets an engine up for broadcasting with the camera previewing. One whose set-up fails part way is
@@ -59,8 +60,10 @@ function initEngine(appId: string, events: RoomEvents): RtcEngine {
     engine.adjustPlaybackSignalVolume(200);
     engine.setupLocalVideo({ uid: 0, sourceType: VideoSourceType.VideoSourceCamera });
     engine.startPreview();
+    let joined = false;
     engine.registerEventHandler({
       onJoinChannelSuccess: () => {
+        joined = true;
         engine.setEnableSpeakerphone(true);
         engine.setDefaultAudioRouteToSpeakerphone(true);
         engine.adjustRecordingSignalVolume(260);
@@ -69,6 +72,9 @@ function initEngine(appId: string, events: RoomEvents): RtcEngine {
       onUserJoined: (_connection, uid) => events.onUserJoined(uid),
       onUserOffline: (_connection, uid) => events.onUserOffline(uid),
       onError: (code, message) => console.warn('Agora error:', code, message),
+      onConnectionStateChanged: (_connection, state) => {
+        if (state === ConnectionStateType.ConnectionStateFailed && !joined) events.onJoinFailed();
+      },
     });
   } catch (error) {
     releaseEngine(engine, () => undefined);
@@ -201,6 +207,16 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         },
         onUserOffline: (uid) => {
           if (stillOpen() && engineRef.current === engine) setRemoteUsers((list) => list.filter((x) => x !== uid));
+        },
+        // A join the engine gives up on fails as Go Live does: the room is back off the air.
+        onJoinFailed: () => {
+          if (!stillOpen() || engineRef.current !== engine) return;
+          leaveAndDestroy();
+          restoreStatus(classId);
+          setRemoteUsers([]);
+          setWhiteboard(null);
+          setLive(false);
+          showAlert('Failed to Go Live', 'Check your connection and try again.');
         },
       });
       engineRef.current = engine;
@@ -351,6 +367,11 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
 
   const boardInUse = whiteboard !== null && boardShown;
   const tileStyle = { width: windowWidth * 0.2, height: windowWidth * 0.27 };
+  // With the board in use the stage is as tall as what it holds, the board and below it the row of the
+  // camera's frame and the students' videos, so that no empty band parts the board from the controls on
+  // a tall phone; the screen's spare height goes below the controls. A short window shrinks the row.
+  const tileCount = Math.min(remoteUsers.length, STUDENT_TILES);
+  const videoRowHeight = Math.max(windowWidth * 0.4 * (9 / 16), tileCount * tileStyle.height + Math.max(0, tileCount - 1) * 6) + 16;
   const chatLabel = classroom.unread > 0 ? `Chat ${classroom.unread}` : 'Chat';
 
   return (
@@ -372,12 +393,13 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         </View>
       </View>
 
-      <View style={styles.stage} testID="teacher-stage">
+      <View style={[styles.stage, boardInUse && styles.stageHugging]} testID="teacher-stage">
         {whiteboard ? (
           <BoardSlot inUse={boardInUse} testID="teacher-board">
             <WhiteboardPanel info={whiteboard} uid={whiteboardUid} isTeacher={whiteboardWritable} boardVisible={boardShown} />
           </BoardSlot>
         ) : null}
+        {boardInUse ? <View style={[styles.videoRow, { height: videoRowHeight }]} testID="teacher-video-row" /> : null}
 
         <View style={boardInUse ? styles.cameraPip : styles.cameraFull} testID="teacher-own-camera">
           <RtcVideoView canvas={{ uid: 0, sourceType: VideoSourceType.VideoSourceCamera }} overlay={boardInUse} style={StyleSheet.absoluteFill} />
@@ -394,7 +416,7 @@ export default function StartLiveClassScreen({ navigation, route }: RootScreenPr
         {classroom.chatOpen ? <ClassroomChatPanel messages={classroom.messages} onClear={classroom.clearChat} /> : null}
       </View>
 
-      <View style={styles.controls}>
+      <View style={styles.controls} testID="teacher-controls">
         <View style={styles.controlRow}>
           <Btn icon={micOn ? 'mic' : 'mic-off'} label="Mic" onPress={toggleMic} active={micOn} testID="teacher-mic" />
           <Btn icon={camOn ? 'videocam' : 'videocam-off'} label="Cam" onPress={toggleCam} active={camOn} testID="teacher-cam" />
@@ -440,6 +462,8 @@ const styles = StyleSheet.create({
   goLive: { backgroundColor: ACCENT, marginHorizontal: 24, marginBottom: 32, height: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   goLiveText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   stage: { flex: 1, backgroundColor: '#111', overflow: 'hidden' },
+  stageHugging: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  videoRow: { flexShrink: 1, minHeight: 0 },
   cameraFull: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cameraPip: { position: 'absolute', left: 8, bottom: 8, width: '40%', aspectRatio: 16 / 9, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#1d1d1d', overflow: 'hidden' },
   tiles: { position: 'absolute', right: 8, bottom: 8, gap: 6 },

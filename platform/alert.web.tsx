@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertButtons, type AlertButton, type AlertRecord } from './alertTypes';
 import { onHardwareBack } from './hardwareBack';
@@ -7,7 +7,9 @@ import { onHardwareBack } from './hardwareBack';
 export type { AlertButton } from './alertTypes';
 
 // react-native-web's Alert does nothing, so the browser build draws its alerts itself: showAlert queues
-// them and AlertHost (mounted once, at the root) shows the oldest as a modal dialog.
+// them and AlertHost (mounted once, at the root) shows the oldest as a modal dialog. The dialog is a modal
+// of its own, opened when the alert comes: the browser puts each modal over the ones opened before it, so
+// an alert asked from a sheet or another modal stands above it and takes the presses, as on the phone.
 type QueuedAlert = AlertRecord & { id: number };
 let queue: QueuedAlert[] = [];
 let lastId = 0;
@@ -42,19 +44,21 @@ export function AlertHost() {
   };
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
-        <Text style={styles.title} testID="alert-title">
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text style={styles.message} testID="alert-message">
-            {current.message}
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
           </Text>
-        ) : null}
-        <AlertButtons key={current.id} buttons={current.buttons} onPress={press} />
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <AlertButtons key={current.id} buttons={current.buttons} onPress={press} />
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

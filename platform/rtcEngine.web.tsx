@@ -1,17 +1,521 @@
-import { createLocalRtcEngine, LocalRtcVideoView } from './rtcEngineLocal';
-import type { RtcEngine, RtcVideoViewProps } from './rtcEngineTypes';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { joinRelay, type RelayEvent, type RelayMembership, type RelayRole } from './relayClient.web';
+import {
+  ClientRoleType,
+  ConnectionChangedReasonType,
+  ConnectionStateType,
+  VideoSourceType,
+  type ChannelMediaOptions,
+  type RtcConnection,
+  type RtcEngine,
+  type RtcEngineEventHandler,
+  type RtcVideoViewProps,
+} from './rtcEngineTypes';
 
 export * from './rtcEngineTypes';
 
-// The browser has no real-time engine of ours (react-native-agora does not run there): the rooms run on
-// the local stand-in, which joins after a short pause and shows the other tabs of the same class as
-// remote users, so that a room can be used end to end in the browser.
-const JOIN_DELAY_MS = 300;
+// The real-time engine of the browser build: the browser's own camera and microphone (getUserMedia) and
+// its peer connections (RTCPeerConnection), one for each pair of members of a channel that carry media
+// between them, with no media server: peers on one machine or a local network connect directly. The
+// offers, answers and candidates go through the relay beside the backend (relayClient), which also
+// tells who is in the channel and in which role.
+//
+// It keeps the engine's rules as the rooms rely on them: in a live broadcast an audience member sees the
+// broadcasters only, a broadcaster sees everyone; the join, offline and error events come as on a phone;
+// a muted microphone, a camera turned off and the audience role send nothing (the sender carries no
+// track, and a device nobody needs is let go). A join the relay refuses, or that it does not answer,
+// reports a failed connection. One engine at a time, as on Android.
 
+const { ClientRoleBroadcaster } = ClientRoleType;
+
+type Kind = 'audio' | 'video';
+
+type Peer = {
+  uid: number;
+  role: RelayRole;
+  /** Reported to the room as a remote user. */
+  shown: boolean;
+  pc: RTCPeerConnection | null;
+  pcId: string | null;
+  audio: RTCRtpTransceiver | null;
+  video: RTCRtpTransceiver | null;
+  /** Candidates that came before the remote description. */
+  candidates: RTCIceCandidateInit[];
+  /** Messages of this peer are handled one after another. */
+  chain: Promise<void>;
+  sound: HTMLAudioElement | null;
+};
+
+// ---------------------------------------------------------------------------------------------------------
+// What the video views show: the local camera and each remote user's media, of the engine in use.
+
+const media = { local: null as MediaStream | null, remote: new Map<number, MediaStream>(), version: 0 };
+const viewers = new Set<() => void>();
+
+function published() {
+  media.version += 1;
+  viewers.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  viewers.add(listener);
+  return () => viewers.delete(listener);
+}
+
+const randomId = () => Math.random().toString(36).slice(2) + Date.now().toString(36);
+
+let current: BrowserRtcEngine | null = null;
+
+class BrowserRtcEngine implements RtcEngine {
+  private handler: RtcEngineEventHandler | null = null;
+  private released = false;
+  private enabled = { audio: false, video: false };
+  private muted = { audio: false, video: false };
+  private role: ClientRoleType = ClientRoleType.ClientRoleAudience;
+  private preview = false;
+  private tracks: Record<Kind, MediaStreamTrack | null> = { audio: null, video: null };
+  /** A device that could not be had is not asked for again until it is no longer wanted. */
+  private refused = { audio: false, video: false };
+  private volume = 1;
+  private channel: string | null = null;
+  private uid = 0;
+  private membership: RelayMembership | null = null;
+  private peers = new Map<number, Peer>();
+  private syncing = false;
+  private syncAgain = false;
+  /** Bumped by every join and leave: work of an earlier one stops. */
+  private session = 0;
+
+  private emit<K extends keyof RtcEngineEventHandler>(event: K, ...args: Parameters<NonNullable<RtcEngineEventHandler[K]>>): void {
+    if (this.released) return;
+    const listener = this.handler?.[event] as ((...a: unknown[]) => void) | undefined;
+    try {
+      listener?.(...args);
+    } catch (error) {
+      console.warn('Engine event handler failed:', error);
+    }
+  }
+
+  private connection(): RtcConnection {
+    return { channelId: this.channel ?? undefined, localUid: this.uid };
+  }
+
+  registerEventHandler(handler: RtcEngineEventHandler) {
+    if (!this.released) this.handler = handler;
+  }
+  initialize() {}
+  enableAudio() {
+    this.enabled.audio = true;
+    this.sync();
+  }
+  enableVideo() {
+    this.enabled.video = true;
+    this.sync();
+  }
+  setAudioProfile() {}
+  setParameters() {}
+  adjustRecordingSignalVolume() {}
+  setEnableSpeakerphone() {}
+  setDefaultAudioRouteToSpeakerphone() {}
+  adjustPlaybackSignalVolume(volume: number) {
+    this.volume = Math.max(0, Math.min(1, volume / 100));
+    for (const peer of this.peers.values()) if (peer.sound) peer.sound.volume = this.volume;
+  }
+  muteLocalAudioStream(mute: boolean) {
+    this.muted.audio = mute;
+    this.sync();
+  }
+  muteLocalVideoStream(mute: boolean) {
+    this.muted.video = mute;
+    this.sync();
+  }
+  setupLocalVideo() {}
+  startPreview() {
+    this.preview = true;
+    this.sync();
+  }
+  stopPreview() {
+    this.preview = false;
+    this.sync();
+  }
+
+  setClientRole(role: ClientRoleType) {
+    if (this.released || role === this.role) return;
+    this.role = role;
+    this.membership?.setRole(this.roleName());
+    for (const peer of this.peers.values()) this.review(peer);
+    this.sync();
+  }
+
+  private roleName(): RelayRole {
+    return this.role === ClientRoleBroadcaster ? 'broadcaster' : 'audience';
+  }
+
+  joinChannel(token: string, channelId: string, uid: number, options: ChannelMediaOptions) {
+    if (this.released) return;
+    this.leaveChannel();
+    const session = ++this.session;
+    this.channel = channelId;
+    this.role = options.clientRoleType;
+    const started = Date.now();
+    const askedRole = this.roleName();
+    const handlers = {
+      onEvent: (event: RelayEvent) => {
+        if (session === this.session) this.onRelayEvent(event);
+      },
+      onLost: () => {
+        if (session !== this.session) return;
+        this.dropChannel();
+        this.emit('onConnectionStateChanged', this.connection(), ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedLost);
+      },
+    };
+    joinRelay({ channel: channelId, token, uid, role: askedRole }, handlers).then(
+      (membership) => {
+        if (session !== this.session || this.released) {
+          membership.leave();
+          return;
+        }
+        this.membership = membership;
+        this.uid = membership.uid;
+        // The role may have changed while the join was on its way.
+        if (this.roleName() !== askedRole) membership.setRole(this.roleName());
+        this.emit('onJoinChannelSuccess', this.connection(), Date.now() - started);
+        for (const peer of membership.peers) this.onRelayEvent({ type: 'peer-joined', uid: peer.uid, role: peer.role });
+        this.sync();
+      },
+      (error: unknown) => {
+        if (session !== this.session || this.released) return;
+        this.channel = null;
+        this.emit('onError', 17, error instanceof Error ? error.message : 'The join was refused.');
+        this.emit('onConnectionStateChanged', { channelId }, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedJoinFailed);
+      },
+    );
+    this.sync();
+  }
+
+  leaveChannel() {
+    this.session += 1;
+    this.membership?.leave();
+    this.dropChannel();
+    this.sync();
+  }
+
+  /** Forgets the channel: every peer connection goes, and nobody more is reported. */
+  private dropChannel() {
+    this.membership = null;
+    for (const peer of [...this.peers.values()]) {
+      this.closePeer(peer);
+      if (peer.shown && !this.released) this.emit('onUserOffline', this.connection(), peer.uid, 0);
+    }
+    this.peers.clear();
+    this.channel = null;
+  }
+
+  release() {
+    if (this.released) return;
+    this.leaveChannel();
+    this.released = true;
+    this.handler = null;
+    for (const kind of ['audio', 'video'] as const) {
+      this.tracks[kind]?.stop();
+      this.tracks[kind] = null;
+    }
+    if (current === this) {
+      current = null;
+      media.local = null;
+      media.remote.clear();
+      published();
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Who is there, and whom the room is told of
+
+  private onRelayEvent(event: RelayEvent) {
+    if (event.type === 'peer-joined' || event.type === 'peer-role') {
+      const peer = this.peers.get(event.uid) ?? this.newPeer(event.uid, event.role);
+      peer.role = event.role;
+      this.review(peer);
+    } else if (event.type === 'peer-left') {
+      const peer = this.peers.get(event.uid);
+      if (!peer) return;
+      this.peers.delete(event.uid);
+      this.closePeer(peer);
+      if (peer.shown) this.emit('onUserOffline', this.connection(), peer.uid, 0);
+    } else {
+      const peer = this.peers.get(event.from);
+      if (!peer) return;
+      const data = event.data;
+      peer.chain = peer.chain.then(() => this.onSignal(peer, data)).catch((error: unknown) => console.warn('Peer connection failed:', error));
+    }
+  }
+
+  private newPeer(uid: number, role: RelayRole): Peer {
+    const peer: Peer = { uid, role, shown: false, pc: null, pcId: null, audio: null, video: null, candidates: [], chain: Promise.resolve(), sound: null };
+    this.peers.set(uid, peer);
+    return peer;
+  }
+
+  /** A pair carries media while one of the two broadcasts; the one with the lower uid offers. */
+  private review(peer: Peer) {
+    const visible = this.membership !== null && (this.role === ClientRoleBroadcaster || peer.role === 'broadcaster');
+    if (visible === peer.shown) return;
+    peer.shown = visible;
+    if (visible) {
+      this.emit('onUserJoined', this.connection(), peer.uid, 0);
+      if (this.uid < peer.uid) peer.chain = peer.chain.then(() => this.offer(peer)).catch((error: unknown) => console.warn('Peer connection failed:', error));
+    } else {
+      this.closePeer(peer);
+      // 2: the user went back to the audience.
+      this.emit('onUserOffline', this.connection(), peer.uid, 2);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // Peer connections
+
+  private openPeer(peer: Peer, pcId: string): RTCPeerConnection {
+    this.closePeer(peer);
+    const pc = new RTCPeerConnection({ iceServers: [] });
+    peer.pc = pc;
+    peer.pcId = pcId;
+    peer.candidates = [];
+    pc.onicecandidate = (event) => {
+      if (event.candidate && peer.pc === pc) this.membership?.send({ kind: 'candidate', pcId, candidate: event.candidate.toJSON() }, peer.uid);
+    };
+    return pc;
+  }
+
+  /** Once both transceivers are known: the remote media go to the views and the speaker, and ours to the peer. */
+  private wire(peer: Peer) {
+    const { audio, video } = peer;
+    if (!audio || !video) return;
+    media.remote.set(peer.uid, new MediaStream([video.receiver.track]));
+    const sound = new Audio();
+    sound.autoplay = true;
+    sound.volume = this.volume;
+    sound.srcObject = new MediaStream([audio.receiver.track]);
+    sound.play().catch(() => undefined);
+    peer.sound = sound;
+    this.applySenders(peer);
+    published();
+  }
+
+  private async offer(peer: Peer) {
+    if (!peer.shown || !this.membership) return;
+    const pcId = randomId();
+    const pc = this.openPeer(peer, pcId);
+    peer.audio = pc.addTransceiver('audio', { direction: 'sendrecv' });
+    peer.video = pc.addTransceiver('video', { direction: 'sendrecv' });
+    this.wire(peer);
+    const offer = await pc.createOffer();
+    if (peer.pc !== pc) return;
+    await pc.setLocalDescription(offer);
+    if (peer.pc !== pc) return;
+    this.membership?.send({ kind: 'offer', pcId, sdp: pc.localDescription?.sdp ?? offer.sdp }, peer.uid);
+  }
+
+  private async onSignal(peer: Peer, data: Record<string, unknown>) {
+    const pcId = typeof data.pcId === 'string' ? data.pcId : '';
+    if (data.kind === 'offer' && typeof data.sdp === 'string') {
+      const pc = this.openPeer(peer, pcId);
+      await pc.setRemoteDescription({ type: 'offer', sdp: data.sdp });
+      if (peer.pc !== pc) return;
+      for (const transceiver of pc.getTransceivers()) {
+        transceiver.direction = 'sendrecv';
+        if (transceiver.receiver.track.kind === 'audio') peer.audio = transceiver;
+        else peer.video = transceiver;
+      }
+      this.wire(peer);
+      const answer = await pc.createAnswer();
+      if (peer.pc !== pc) return;
+      await pc.setLocalDescription(answer);
+      if (peer.pc !== pc) return;
+      this.membership?.send({ kind: 'answer', pcId, sdp: pc.localDescription?.sdp ?? answer.sdp }, peer.uid);
+      await this.addCandidates(peer, pc);
+    } else if (data.kind === 'answer' && typeof data.sdp === 'string') {
+      const pc = peer.pc;
+      if (!pc || peer.pcId !== pcId) return;
+      await pc.setRemoteDescription({ type: 'answer', sdp: data.sdp });
+      await this.addCandidates(peer, pc);
+    } else if (data.kind === 'candidate' && typeof data.candidate === 'object' && data.candidate !== null) {
+      if (peer.pcId !== pcId || !peer.pc) return;
+      peer.candidates.push(data.candidate as RTCIceCandidateInit);
+      if (peer.pc.remoteDescription) await this.addCandidates(peer, peer.pc);
+    }
+  }
+
+  private async addCandidates(peer: Peer, pc: RTCPeerConnection) {
+    while (peer.pc === pc && peer.candidates.length > 0) {
+      const candidate = peer.candidates.shift()!;
+      await pc.addIceCandidate(candidate).catch(() => undefined);
+    }
+  }
+
+  private closePeer(peer: Peer) {
+    const had = peer.pc !== null;
+    peer.pc?.close();
+    peer.pc = null;
+    peer.pcId = null;
+    peer.audio = null;
+    peer.video = null;
+    peer.candidates = [];
+    if (peer.sound) {
+      peer.sound.pause();
+      peer.sound.srcObject = null;
+      peer.sound = null;
+    }
+    if (had && media.remote.delete(peer.uid)) published();
+  }
+
+  // -------------------------------------------------------------------------------------------------------
+  // The own devices: what is captured, and what is sent
+
+  private sends(kind: Kind): boolean {
+    return this.role === ClientRoleBroadcaster && this.enabled[kind] && !this.muted[kind] && this.channel !== null;
+  }
+
+  private wants(kind: Kind): boolean {
+    if (this.released) return false;
+    return kind === 'video' ? this.enabled.video && (this.preview || this.sends('video')) : this.sends('audio');
+  }
+
+  private applySenders(peer: Peer) {
+    for (const kind of ['audio', 'video'] as const) {
+      const sender = peer[kind]?.sender;
+      const track = this.sends(kind) ? this.tracks[kind] : null;
+      if (sender && sender.track !== track) sender.replaceTrack(track).catch(() => undefined);
+    }
+  }
+
+  /** Brings the devices and the senders in line with the engine's state; one run at a time. */
+  private sync() {
+    if (this.syncing) {
+      this.syncAgain = true;
+      return;
+    }
+    this.syncing = true;
+    void (async () => {
+      try {
+        do {
+          this.syncAgain = false;
+          for (const kind of ['audio', 'video'] as const) await this.syncDevice(kind);
+          for (const peer of this.peers.values()) this.applySenders(peer);
+          if (current === this) {
+            const video = this.tracks.video;
+            if ((media.local?.getVideoTracks()[0] ?? null) !== video) {
+              media.local = video ? new MediaStream([video]) : null;
+              published();
+            }
+          }
+        } while (this.syncAgain && !this.released);
+      } finally {
+        this.syncing = false;
+      }
+    })();
+  }
+
+  private async syncDevice(kind: Kind) {
+    const want = this.wants(kind);
+    if (!want) {
+      this.refused[kind] = false;
+      this.tracks[kind]?.stop();
+      this.tracks[kind] = null;
+      return;
+    }
+    if (this.tracks[kind] || this.refused[kind]) return;
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(kind === 'audio' ? { audio: true } : { video: true });
+      const track = stream.getTracks()[0] ?? null;
+      if (!this.wants(kind) || this.tracks[kind]) {
+        track?.stop();
+        this.syncAgain = true;
+        return;
+      }
+      this.tracks[kind] = track;
+    } catch (error) {
+      this.refused[kind] = true;
+      // The room goes on without the device: a student without a camera still sees and hears the teacher.
+      this.emit('onError', kind === 'audio' ? 1018 : 1003, `The ${kind === 'audio' ? 'microphone' : 'camera'} could not be started: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+/** A new engine instance; one still held by an earlier room is released first. */
 export function createRtcEngine(): RtcEngine {
-  return createLocalRtcEngine({ joinDelayMs: JOIN_DELAY_MS, failures: new Map() });
+  current?.release();
+  current = new BrowserRtcEngine();
+  media.local = null;
+  media.remote.clear();
+  published();
+  return current;
 }
 
-export function RtcVideoView(props: RtcVideoViewProps) {
-  return <LocalRtcVideoView {...props} />;
+// ---------------------------------------------------------------------------------------------------------
+// The video view: a <video> element over the stream, with a glyph until pictures come
+
+function streamOf(canvas: RtcVideoViewProps['canvas']): MediaStream | null {
+  return canvas.sourceType === VideoSourceType.VideoSourceRemote ? (media.remote.get(canvas.uid) ?? null) : media.local;
 }
+
+/** Plays the stream in the element and tells whether pictures are coming; gives back the undoing. */
+function attach(video: HTMLVideoElement, stream: MediaStream, onPicture: (has: boolean) => void): () => void {
+  const track = stream.getVideoTracks()[0];
+  video.muted = true;
+  video.srcObject = stream;
+  video.play().catch(() => undefined);
+  const check = () => onPicture(video.videoWidth > 0 && !(track?.muted ?? true) && track?.readyState !== 'ended');
+  const events = ['loadedmetadata', 'resize', 'playing'] as const;
+  events.forEach((name) => video.addEventListener(name, check));
+  track?.addEventListener('mute', check);
+  track?.addEventListener('unmute', check);
+  check();
+  return () => {
+    events.forEach((name) => video.removeEventListener(name, check));
+    track?.removeEventListener('mute', check);
+    track?.removeEventListener('unmute', check);
+    video.srcObject = null;
+  };
+}
+
+function VideoElement({ stream, mirrored, onPicture }: { stream: MediaStream; mirrored: boolean; onPicture: (has: boolean) => void }) {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  useEffect(() => (video ? attach(video, stream, onPicture) : undefined), [video, stream, onPicture]);
+  return createElement('video', {
+    ref: setVideo,
+    autoPlay: true,
+    playsInline: true,
+    muted: true,
+    style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', transform: mirrored ? 'scaleX(-1)' : undefined },
+  });
+}
+
+/** The video of this browser's camera or of a remote user. */
+export function RtcVideoView({ canvas, style, testID }: RtcVideoViewProps) {
+  useSyncExternalStore(subscribe, () => media.version);
+  const stream = streamOf(canvas);
+  const [picture, setPicture] = useState(false);
+  const remote = canvas.sourceType === VideoSourceType.VideoSourceRemote;
+  return (
+    <View
+      style={[styles.frame, style]}
+      testID={testID ?? (remote ? `rtc-video-${canvas.uid}` : 'rtc-video-local')}
+      accessibilityLabel={remote ? `Video of user ${canvas.uid}` : 'Your camera'}
+    >
+      {stream ? <VideoElement stream={stream} mirrored={!remote} onPicture={setPicture} /> : null}
+      {stream && picture ? null : (
+        <View style={styles.placeholder} pointerEvents="none">
+          <Text style={styles.text}>{remote ? '🎥' : '📷'}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#1d1d1d', overflow: 'hidden' },
+  placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#888', fontSize: 14 },
+});

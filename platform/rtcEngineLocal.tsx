@@ -9,7 +9,7 @@ import {
   type RtcVideoViewProps,
 } from './rtcEngineTypes';
 
-// Our own stand-in for the real-time engine, for the browser and the tests: it records every operation,
+// Our own stand-in for the real-time engine, for the tests: it records every operation,
 // carries no audio or video, and reports what the rooms act on. A join succeeds after `joinDelayMs`;
 // engines of one channel in other tabs of the same browser see each other as remote users (through a
 // BroadcastChannel where there is one). As on Android, there is one engine at a time.

@@ -27,6 +27,17 @@ export enum VideoSourceType {
   VideoSourceRemote = 9,
 }
 
+export enum ConnectionStateType {
+  ConnectionStateDisconnected = 1,
+  ConnectionStateConnected = 3,
+  ConnectionStateFailed = 5,
+}
+
+export enum ConnectionChangedReasonType {
+  ConnectionChangedJoinFailed = 4,
+  ConnectionChangedLost = 16,
+}
+
 export type RtcConnection = { channelId?: string; localUid?: number };
 
 /** The events the rooms handle. Each arrives on the app's event loop. */
@@ -35,6 +46,8 @@ export type RtcEngineEventHandler = {
   onUserJoined?: (connection: RtcConnection, remoteUid: number, elapsed: number) => void;
   onUserOffline?: (connection: RtcConnection, remoteUid: number, reason: number) => void;
   onError?: (err: number, msg: string) => void;
+  /** The connection to the channel changed; the rooms act on a failed join (state Failed before the join succeeded). */
+  onConnectionStateChanged?: (connection: RtcConnection, state: ConnectionStateType, reason: ConnectionChangedReasonType) => void;
 };
 
 export type RtcEngineContext = { appId: string; channelProfile: ChannelProfileType };

@@ -11,7 +11,7 @@ import type {
   WhiteboardViewProps,
 } from './whiteboardTypes';
 
-// Our own stand-in for the hosted whiteboard service, for the browser and the tests: rooms live in memory,
+// Our own stand-in for the hosted whiteboard service, for the tests: rooms live in memory,
 // one per room id, and every view of a room shares its global state, so that a writer's board state
 // reaches the followers' views as a room state change, as the service would carry it. It draws nothing.
 

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 
 import { jsonBody, pathId, unauthorised, type Area, type BackendContext, type FakeUser } from '../context';
 import { catalogue, isEnrolled, type FakeLiveClass } from '../data/courses';
+import { credentialPart, relayOf } from '../relay';
 import { ownLiveClass } from './teacherLiveClass';
 
 // The live classroom of each class: the join ticket, the students' microphone and camera permissions,
@@ -91,21 +92,23 @@ export const liveClassroomArea: Area = {
       if (found instanceof Response) return found;
       const { user, liveClass, teacher } = found;
       if (!teacher) classroomOf(ctx, id).attendees.add(user.id);
-      return c.json({
-        app_id: DEMO_RTC_APP_ID,
-        token: `rtc_${id}_${user.id}_${Date.now().toString(36)}`,
-        channel: `live_class_${liveClass.id}`,
-        uid: teacher ? 10000 + user.id : 0,
-        whiteboard: CLASSES_WITHOUT_WHITEBOARD.has(id)
-          ? null
-          : {
-              room_uuid: `wb-room-${liveClass.id}`,
-              room_token: `wb_token_${liveClass.id}_${user.id}`,
-              app_identifier: DEMO_WHITEBOARD_APP_IDENTIFIER,
-              region: DEMO_WHITEBOARD_REGION,
-            },
-        is_teacher: teacher,
-      });
+      // The channel token and the room token admit their holder to the browser build's relay (relay.ts).
+      const token = `rtc_${id}_${user.id}_${credentialPart()}`;
+      const channel = `live_class_${liveClass.id}`;
+      const uid = teacher ? 10000 + user.id : 0;
+      const relay = relayOf(ctx);
+      relay.grant(token, { kind: 'rtc', channel, userId: user.id, uid: teacher ? uid : null, writable: teacher });
+      let whiteboard: { room_uuid: string; room_token: string; app_identifier: string; region: string } | null = null;
+      if (!CLASSES_WITHOUT_WHITEBOARD.has(id)) {
+        whiteboard = {
+          room_uuid: `wb-room-${liveClass.id}`,
+          room_token: `wb_token_${liveClass.id}_${user.id}_${credentialPart()}`,
+          app_identifier: DEMO_WHITEBOARD_APP_IDENTIFIER,
+          region: DEMO_WHITEBOARD_REGION,
+        };
+        relay.grant(whiteboard.room_token, { kind: 'board', channel: whiteboard.room_uuid, userId: user.id, uid: null, writable: teacher });
+      }
+      return c.json({ app_id: DEMO_RTC_APP_ID, token, channel, uid, whiteboard, is_teacher: teacher });
     });
 
     api.get('/live-classes/:id{[0-9]+}/permissions/', (c) => {

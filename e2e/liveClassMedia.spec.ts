@@ -1,0 +1,322 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+
+import { ACCOUNTS, keepLocal, pressAlert, signIn } from './support';
+
+// The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
+// moving test picture): presence, the teacher's video on the student's stage, the student's tile and
+// camera in the teacher's room, the board's strokes, and the class ending. Ids of the fake backend's seed:
+// the live course 11 and its class 101, live now.
+const LIVE_MATHS = 11;
+const LIMITS = 101;
+
+test.use({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+async function person(browser: Browser, viewport: { width: number; height: number }) {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport });
+  const page = await context.newPage();
+  await keepLocal(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  return { context, page };
+}
+
+async function studentJoins(page: Page) {
+  await page.getByTestId('tab-MyLearning').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
+  await expect(page.getByTestId('live-room')).toBeVisible({ timeout: 15000 });
+}
+
+async function teacherGoesLive(page: Page) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
+  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await page.getByTestId('tab-Live').click();
+  await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
+  await page.getByTestId(`class-${LIMITS}-start`).click();
+  await page.getByTestId('teacher-go-live').click();
+  await expect(page.getByTestId('teacher-live-room')).toBeVisible({ timeout: 15000 });
+}
+
+/** The width of the pictures the first video inside `frame` plays (0 while none come). */
+async function pictureWidth(frame: Locator): Promise<number> {
+  const video = frame.locator('video').first();
+  if ((await video.count()) === 0) return 0;
+  return video.evaluate((element: HTMLVideoElement) => element.videoWidth);
+}
+
+async function expectPlaying(frame: Locator) {
+  await expect.poll(() => pictureWidth(frame), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
+/** Whether the first video inside `frame` shows no new picture for a second. */
+async function framesStill(frame: Locator): Promise<boolean> {
+  const frames = () => frame.locator('video').first().evaluate((element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames);
+  const before = await frames();
+  await frame.page().waitForTimeout(1000);
+  return (await frames()) === before;
+}
+
+async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
+  const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
+  const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    const f = step / 8;
+    await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
+  }
+  if (lift) await page.mouse.up();
+}
+
+test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
+  await browser.newPage().then(async (page) => {
+    await page.request.post('/__control/reset');
+    await page.close();
+  });
+  const student = await person(browser, { width: 412, height: 915 });
+  const teacher = await person(browser, { width: 412, height: 915 });
+
+  // The student waits for the teacher.
+  await studentJoins(student.page);
+  await expect(student.page.getByTestId('live-waiting')).toHaveText('Waiting for teacher...');
+
+  // The teacher goes live: the own camera plays, the student's stage plays the teacher, and the student's
+  // tile appears in the teacher's room.
+  await teacherGoesLive(teacher.page);
+  await expectPlaying(teacher.page.getByTestId('teacher-own-camera'));
+  await expect(student.page.getByTestId('live-waiting')).toHaveCount(0, { timeout: 10000 });
+  await expectPlaying(student.page.getByTestId('live-main-video'));
+  const tiles = teacher.page.locator('[data-testid^="teacher-student-tile-"]');
+  await expect(tiles).toHaveCount(1, { timeout: 10000 });
+
+  // The student raises a hand; from the sheet the teacher allows the microphone, and the question of
+  // muting it, asked over the sheet, can be answered.
+  await student.page.getByTestId('live-hand').click();
+  await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
+  await teacher.page.getByTestId('teacher-hands').click();
+  await teacher.page.getByTestId('hand-1-mic').click();
+  await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
+  await teacher.page.getByTestId('hand-1-mic').click();
+  await expect(teacher.page.getByTestId('alert-title')).toHaveText('Mute Student');
+  await pressAlert(teacher.page, 'Mute');
+  await expect(teacher.page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Allow Mic');
+
+  // The teacher allows the camera; the student starts it, and the teacher's tile plays it.
+  await teacher.page.getByTestId('hand-1-cam').click();
+  await expect(teacher.page.getByTestId('hand-1-cam')).toContainText('Stop Cam');
+  await teacher.page.getByTestId('hands-close').click();
+  await expect(student.page.getByTestId('live-cam')).toHaveText('📷 Start', { timeout: 10000 });
+  await student.page.getByTestId('live-cam').click();
+  await expectPlaying(student.page.getByTestId('live-own-camera'));
+  await expectPlaying(tiles.first());
+
+  // The camera turned off sends nothing more: the teacher's tile, which was getting pictures, gets no new ones.
+  expect(await framesStill(tiles.first())).toBe(false);
+  await student.page.getByTestId('live-cam').click();
+  await expect(student.page.getByTestId('live-own-camera')).toHaveCount(0);
+  await expect.poll(() => framesStill(tiles.first()), { timeout: 10000 }).toBe(true);
+
+  // A stroke on the teacher's board reaches the student's board; the student's board takes no drawing.
+  await expect(teacher.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'true');
+  await expect(student.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'false');
+  await drawOn(teacher.page, [0.2, 0.3], [0.6, 0.7]);
+  await expect(teacher.page.getByTestId('whiteboard-canvas').locator('[data-stroke]')).toHaveCount(1);
+  await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke="pencil"]')).toHaveCount(1, { timeout: 5000 });
+  await drawOn(student.page, [0.1, 0.1], [0.3, 0.3]);
+  await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke]')).toHaveCount(1);
+
+  // The teacher's camera turned off: the student's stage gets no new pictures, the teacher's own view goes on.
+  expect(await framesStill(student.page.getByTestId('live-main-video'))).toBe(false);
+  await teacher.page.getByTestId('teacher-cam').click();
+  await expect.poll(() => framesStill(student.page.getByTestId('live-main-video')), { timeout: 10000 }).toBe(true);
+  expect(await framesStill(teacher.page.getByTestId('teacher-own-camera'))).toBe(false);
+
+  // The teacher ends the class: the student's stage waits again.
+  await teacher.page.getByTestId('teacher-end-class').click();
+  await pressAlert(teacher.page, 'End Class');
+  await expect(teacher.page.getByTestId('teacher-live-room')).toHaveCount(0, { timeout: 10000 });
+  await expect(student.page.getByTestId('live-waiting')).toHaveText('Waiting for teacher...', { timeout: 10000 });
+
+  await student.context.close();
+  await teacher.context.close();
+});
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1024, height: 1366 },
+]) {
+  test(`the rooms at ${viewport.width} × ${viewport.height}: the teacher's board, camera and controls close together, the student's chat opaque and steady, and the questions asked over the raised hands sheet answered`, async ({ browser }) => {
+    await browser.newPage().then(async (page) => {
+      await page.request.post('/__control/reset');
+      await page.close();
+    });
+    const student = await person(browser, viewport);
+    const teacher = await person(browser, viewport);
+    await studentJoins(student.page);
+    await teacherGoesLive(teacher.page);
+    await expect(teacher.page.locator('[data-testid^="teacher-student-tile-"]')).toHaveCount(1, { timeout: 10000 });
+
+    // The teacher's own camera plays in its frame, right under the board's toolbar, and the controls follow.
+    const camera = teacher.page.getByTestId('teacher-own-camera');
+    await expectPlaying(camera);
+    const toolbar = (await teacher.page.getByTestId('whiteboard-toolbar').boundingBox())!;
+    const frame = (await camera.boundingBox())!;
+    const tile = (await teacher.page.locator('[data-testid^="teacher-student-tile-"]').boundingBox())!;
+    const controls = (await teacher.page.getByTestId('teacher-controls').boundingBox())!;
+    const stage = (await teacher.page.getByTestId('teacher-stage').boundingBox())!;
+    expect(frame.width).toBeCloseTo(stage.width * 0.4, 0);
+    const videosTop = Math.min(frame.y, tile.y);
+    const videosBottom = Math.max(frame.y + frame.height, tile.y + tile.height);
+    expect(videosTop - (toolbar.y + toolbar.height)).toBeLessThanOrEqual(16);
+    expect(videosTop).toBeGreaterThanOrEqual(toolbar.y + toolbar.height);
+    expect(controls.y - videosBottom).toBeLessThanOrEqual(16);
+
+    // The student's chat panel hides the stage under it, and opening it moves no control.
+    const controlBoxes = async () => Promise.all(['live-mic', 'live-hand', 'live-chat', 'live-leave'].map(async (id) => (await student.page.getByTestId(id).boundingBox())!));
+    const closed = await controlBoxes();
+    await student.page.getByTestId('live-chat').click();
+    const panel = student.page.getByTestId('live-chat-panel');
+    await expect(panel).toBeVisible();
+    expect(await panel.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(17, 17, 17)');
+    await student.page.getByTestId('live-chat-input').fill('Which page?');
+    await student.page.getByTestId('live-chat-send').click();
+    await expect(student.page.getByTestId('live-chat-line-0')).toHaveText('Asha Verma: Which page?');
+    expect(await controlBoxes()).toEqual(closed);
+
+    // Over the raised hands sheet, the questions of removing a hand and of clearing all can be answered.
+    await student.page.getByTestId('live-hand').click();
+    await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
+    await teacher.page.getByTestId('teacher-hands').click();
+    await teacher.page.getByTestId('hand-1-mic').click();
+    await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
+    await teacher.page.getByTestId('hand-1-remove').click();
+    await expect(teacher.page.getByTestId('alert-title')).toHaveText('Disable & Remove');
+    await pressAlert(teacher.page, 'Cancel');
+    await expect(teacher.page.getByTestId('alert-dialog')).toHaveCount(0);
+    await teacher.page.getByTestId('hands-clear-all').click();
+    await expect(teacher.page.getByTestId('alert-title')).toHaveText('Clear All Raised Hands?');
+    await pressAlert(teacher.page, 'Clear All');
+    await expect(teacher.page.getByTestId('hands-empty')).toBeVisible();
+    await expect(student.page.getByTestId('live-mic')).toHaveText('🔇 No Mic', { timeout: 10000 });
+
+    await student.context.close();
+    await teacher.context.close();
+  });
+}
+
+test('against a backend without the relay, the student’s room shows its failed join and the teacher stays off the air', async ({ browser }) => {
+  await browser.newPage().then(async (page) => {
+    await page.request.post('/__control/reset');
+    await page.close();
+  });
+  const student = await person(browser, { width: 412, height: 915 });
+  const teacher = await person(browser, { width: 412, height: 915 });
+  // A real backend has no relay: every request to it is answered as a missing page.
+  for (const { page } of [student, teacher]) {
+    await page.route('**/relay/**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"Not found."}' }));
+  }
+
+  await studentJoinsExpectingFailure(student.page);
+  await expect(student.page.getByTestId('live-join-error')).toHaveText('Failed to join class');
+
+  await teacher.page.getByTestId('tab-Profile').click();
+  await teacher.page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(teacher.page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
+  await expect(teacher.page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacher.page.getByTestId('tab-Live').click();
+  await teacher.page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
+  await teacher.page.getByTestId(`class-${LIMITS}-start`).click();
+  await teacher.page.getByTestId('teacher-go-live').click();
+  await expect(teacher.page.getByTestId('alert-title')).toHaveText('Failed to Go Live', { timeout: 10000 });
+  await expect(teacher.page.getByTestId('alert-message')).toHaveText('Check your connection and try again.');
+  await pressAlert(teacher.page, 'OK');
+  await expect(teacher.page.getByTestId('teacher-room-ready')).toBeVisible();
+
+  await student.context.close();
+  await teacher.context.close();
+});
+
+async function studentJoinsExpectingFailure(page: Page) {
+  await page.getByTestId('tab-MyLearning').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
+  await expect(page.getByTestId('live-join-failed')).toBeVisible({ timeout: 15000 });
+}
+
+test('the teacher’s board tools, undo and redo, Clear with its question, and the Board switch, as every student’s board shows them', async ({ browser }) => {
+  await browser.newPage().then(async (page) => {
+    await page.request.post('/__control/reset');
+    await page.close();
+  });
+  const student = await person(browser, { width: 412, height: 915 });
+  const teacher = await person(browser, { width: 412, height: 915 });
+  await studentJoins(student.page);
+  await teacherGoesLive(teacher.page);
+  const t = teacher.page;
+  const shapes = (page: Page, kind?: string) => page.getByTestId('whiteboard-canvas').locator(kind ? `[data-stroke="${kind}"]` : '[data-stroke]');
+  await expect(t.getByTestId('whiteboard-status')).toHaveCount(0);
+  await expect(t.getByTestId('whiteboard-undo')).toBeDisabled();
+  await expect(t.getByTestId('whiteboard-redo')).toBeDisabled();
+
+  // Pen, Box and Text, each on the student's board too; a stroke shows there while it is being drawn.
+  await drawOn(t, [0.1, 0.2], [0.4, 0.2], { lift: false });
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await t.mouse.up();
+  await t.getByTestId('whiteboard-tool-rectangle').click();
+  await drawOn(t, [0.5, 0.5], [0.8, 0.8]);
+  await t.getByTestId('whiteboard-tool-text').click();
+  const board = (await t.getByTestId('whiteboard-canvas').boundingBox())!;
+  await t.mouse.click(board.x + board.width * 0.2, board.y + board.height * 0.7);
+  await t.getByTestId('whiteboard-text-input').fill('x² + 1');
+  await t.getByTestId('whiteboard-text-input').press('Enter');
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await expect(shapes(student.page, 'rectangle')).toHaveCount(1);
+  await expect(shapes(student.page, 'text')).toHaveText('x² + 1');
+  await expect(shapes(t, 'text')).toHaveCount(1);
+  await expect(t.getByTestId('whiteboard-undo')).toBeEnabled();
+
+  // The eraser takes the stroke it crosses; Undo brings it back, Redo takes it again.
+  await t.getByTestId('whiteboard-tool-eraser').click();
+  await drawOn(t, [0.25, 0.1], [0.25, 0.3]);
+  await expect(shapes(student.page, 'pencil')).toHaveCount(0);
+  await expect(shapes(student.page)).toHaveCount(2);
+  await t.getByTestId('whiteboard-undo').click();
+  await expect(shapes(student.page, 'pencil')).toHaveCount(1);
+  await expect(t.getByTestId('whiteboard-redo')).toBeEnabled();
+  await t.getByTestId('whiteboard-redo').click();
+  await expect(shapes(student.page, 'pencil')).toHaveCount(0);
+  await expect(t.getByTestId('whiteboard-redo')).toBeDisabled();
+
+  // Clear asks first, then empties every board.
+  await t.getByTestId('whiteboard-clear').click();
+  await expect(t.getByTestId('alert-title')).toHaveText('Clear Board?');
+  await expect(t.getByTestId('alert-message')).toHaveText('Erase everything on the whiteboard for all students?');
+  await pressAlert(t, 'Clear');
+  await expect(shapes(student.page)).toHaveCount(0);
+  await expect(shapes(t)).toHaveCount(0);
+
+  // The Board switch hides and shows the student's board.
+  await t.getByTestId('teacher-board-switch').click();
+  await expect(student.page.getByTestId('live-board-hidden')).toHaveCount(1);
+  await expect(student.page.getByTestId('live-board')).toHaveCount(0);
+  await t.getByTestId('teacher-board-switch').click();
+  await expect(student.page.getByTestId('live-board')).toBeVisible();
+
+  await student.context.close();
+  await teacher.context.close();
+});

@@ -1,0 +1,181 @@
+import type { RelayEvent } from './relay';
+import { backendForTests } from './testing';
+
+const api = backendForTests();
+// The streams still open end with the backend's records.
+afterAll(() => api.backend.reset());
+
+type Ticket = { token: string; channel: string; uid: number; whiteboard: { room_uuid: string; room_token: string } | null };
+
+async function ticketOf(role: 'student' | 'teacher', classId = 101): Promise<Ticket> {
+  const token = await api.signIn(role);
+  return (await api.call(`/agora_token/?live_class_id=${classId}&uid=0`, { token })).body as Ticket;
+}
+
+const post = (path: string, body: unknown) => api.fetchPath(`/relay${path}`, { method: 'POST', body });
+
+/** One membership: the events of its stream as they come, in order. */
+async function join(body: Record<string, unknown>) {
+  const response = await post('/join', body);
+  if (response.status !== 200) return { status: response.status, member: null };
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  const events: RelayEvent[] = [];
+  let buffered = '';
+  const readMore = async () => {
+    const { value, done } = await reader.read();
+    if (done) throw new Error('the stream ended');
+    buffered += decoder.decode(value, { stream: true });
+    let cut: number;
+    while ((cut = buffered.indexOf('\n\n')) >= 0) {
+      const block = buffered.slice(0, cut);
+      buffered = buffered.slice(cut + 2);
+      const data = block.split('\n').find((line) => line.startsWith('data: '));
+      if (data) events.push(JSON.parse(data.slice(6)) as RelayEvent);
+    }
+  };
+  let seen = 0;
+  /** The next event of the stream. */
+  const next = async (): Promise<RelayEvent> => {
+    while (events.length <= seen) await readMore();
+    return events[seen++]!;
+  };
+  /** Whether the stream has ended (after the events already read). */
+  const ended = async () => {
+    try {
+      await readMore();
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  const first = await next();
+  if (first.type !== 'joined') throw new Error(`joined first, not ${first.type}`);
+  return { status: 200, member: { ...first, next, ended, close: () => reader.cancel(), pending: () => events.length - seen } };
+}
+
+async function joined(body: Record<string, unknown>) {
+  const { member } = await join(body);
+  if (!member) throw new Error('the join was refused');
+  return member;
+}
+
+describe('joining a channel', () => {
+  test('only with a credential the join ticket issued, for its channel and its uid', async () => {
+    const student = await ticketOf('student');
+    const teacher = await ticketOf('teacher');
+    expect((await join({ channel: student.channel, token: 'rtc_101_1_guessed', uid: 0 })).status).toBe(403);
+    expect((await join({ channel: 'live_class_102', token: student.token, uid: 0 })).status).toBe(403);
+    // A student's ticket lets the relay choose the uid; the teacher's names the teacher's own.
+    expect((await join({ channel: student.channel, token: student.token, uid: teacher.uid })).status).toBe(403);
+    expect((await join({ channel: teacher.channel, token: teacher.token, uid: 0 })).status).toBe(403);
+    expect((await join({ channel: student.channel })).status).toBe(400);
+    const refusedText = await api.fetchPath('/relay/join', { method: 'POST', body: new FormData() });
+    expect(refusedText.status).toBe(400);
+
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    expect(host.uid).toBe(teacher.uid);
+    expect(host.peers).toEqual([]);
+    const guest = await joined({ channel: student.channel, token: student.token, uid: 0 });
+    expect(guest.uid).toBeGreaterThan(0);
+    expect(guest.peers).toEqual([{ uid: teacher.uid, role: 'broadcaster' }]);
+    expect(await host.next()).toEqual({ type: 'peer-joined', uid: guest.uid, role: 'audience' });
+  });
+
+  test('the teacher joining again ends the first membership, and the others see it go and come', async () => {
+    const teacher = await ticketOf('teacher');
+    const student = await ticketOf('student');
+    const first = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const guest = await joined({ channel: student.channel, token: student.token, uid: 0 });
+    await first.next();
+    const again = await ticketOf('teacher');
+    await joined({ channel: again.channel, token: again.token, uid: again.uid, role: 'broadcaster' });
+    expect(await first.ended()).toBe(true);
+    expect(await guest.next()).toEqual({ type: 'peer-left', uid: teacher.uid });
+    expect(await guest.next()).toEqual({ type: 'peer-joined', uid: teacher.uid, role: 'broadcaster' });
+  });
+});
+
+describe('messages', () => {
+  test('reach only the named member of the sender’s own channel, stamped with the sender’s uid', async () => {
+    const teacher = await ticketOf('teacher');
+    const student = await ticketOf('student');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const guest = await joined({ channel: student.channel, token: student.token, uid: 0 });
+    await host.next();
+
+    // Another class's channel: its member cannot reach into this one.
+    const otherTeacher = await ticketOf('teacher', 102);
+    const outsider = await joined({ channel: otherTeacher.channel, token: otherTeacher.token, uid: otherTeacher.uid, role: 'broadcaster' });
+    expect(outsider.uid).toBe(teacher.uid);
+    expect((await post('/send', { key: outsider.key, to: guest.uid, data: { kind: 'offer' } })).status).toBe(404);
+
+    // The sender's uid is the relay's to write: a "from" in the message changes nothing.
+    expect((await post('/send', { key: guest.key, to: host.uid, from: 999, data: { kind: 'offer', sdp: 'v=0' } })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'message', from: guest.uid, data: { kind: 'offer', sdp: 'v=0' } });
+
+    // Without a member's key nothing is passed on.
+    expect((await post('/send', { key: 'not-a-key', to: host.uid, data: { kind: 'offer' } })).status).toBe(403);
+    expect((await post('/send', { to: host.uid, data: { kind: 'offer' } })).status).toBe(403);
+    expect((await post('/send', { key: guest.key, to: guest.uid, data: { kind: 'offer' } })).status).toBe(404);
+    expect((await post('/send', { key: guest.key, to: host.uid, data: 'text' })).status).toBe(400);
+    expect(host.pending()).toBe(0);
+    expect(outsider.pending()).toBe(0);
+  });
+
+  test('a role change reaches the others; a leave, or a closed stream, tells them the member is offline', async () => {
+    const teacher = await ticketOf('teacher');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const first = await joined({ channel: 'live_class_101', token: (await ticketOf('student')).token, uid: 0 });
+    const second = await joined({ channel: 'live_class_101', token: (await ticketOf('student')).token, uid: 0 });
+    expect(second.peers.map((p) => p.uid).sort()).toEqual([teacher.uid, first.uid].sort());
+    await host.next();
+    await host.next();
+    await first.next();
+
+    expect((await post('/role', { key: first.key, role: 'broadcaster' })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'peer-role', uid: first.uid, role: 'broadcaster' });
+    expect(await second.next()).toEqual({ type: 'peer-role', uid: first.uid, role: 'broadcaster' });
+
+    expect((await post('/leave', { key: first.key })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'peer-left', uid: first.uid });
+    expect(await second.next()).toEqual({ type: 'peer-left', uid: first.uid });
+    expect(await first.ended()).toBe(true);
+    // The key of a membership that ended is worth nothing.
+    expect((await post('/send', { key: first.key, to: host.uid, data: {} })).status).toBe(403);
+
+    await second.close();
+    expect(await host.next()).toEqual({ type: 'peer-left', uid: second.uid });
+  });
+});
+
+describe('a board', () => {
+  test('takes the drawing and the board state from its writer only, passes them to every other view and keeps them for late joiners', async () => {
+    const teacher = await ticketOf('teacher');
+    const student = await ticketOf('student');
+    const writer = await joined({ channel: teacher.whiteboard!.room_uuid, token: teacher.whiteboard!.room_token });
+    const follower = await joined({ channel: student.whiteboard!.room_uuid, token: student.whiteboard!.room_token });
+    expect(follower.board).toEqual({ globalState: {}, scene: [] });
+    await writer.next();
+
+    const stroke = { id: 's1', tool: 'pencil', points: [1, 2, 3, 4] };
+    expect((await post('/send', { key: writer.key, data: { type: 'scene', scene: [stroke] } })).status).toBe(200);
+    expect((await post('/send', { key: writer.key, data: { type: 'global', state: { boardVisible: false } } })).status).toBe(200);
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'scene', scene: [stroke] } });
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'global', state: { boardVisible: false } } });
+
+    // The stroke being drawn reaches the others as it grows, and is not kept.
+    expect((await post('/send', { key: writer.key, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } })).status).toBe(200);
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } });
+    expect((await post('/send', { key: writer.key, data: { type: 'wipe' } })).status).toBe(400);
+
+    // A read-only view cannot draw or hide the board.
+    expect((await post('/send', { key: follower.key, data: { type: 'scene', scene: [] } })).status).toBe(403);
+    expect((await post('/send', { key: follower.key, data: { type: 'global', state: { boardVisible: true } } })).status).toBe(403);
+    expect((await post('/send', { key: follower.key, data: { type: 'draft', stroke } })).status).toBe(403);
+    expect(writer.pending()).toBe(0);
+
+    const late = await joined({ channel: student.whiteboard!.room_uuid, token: (await ticketOf('student')).whiteboard!.room_token });
+    expect(late.board).toEqual({ globalState: { boardVisible: false }, scene: [stroke] });
+  });
+});

@@ -1,0 +1,299 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono, type Context } from 'hono';
+
+import type { BackendContext } from './context';
+
+// The live classroom's relay for the browser build: what the hosted real-time engine and the hosted
+// whiteboard service carry for the phone app, carried here between the browsers of one class. It serves
+// beside /api, under /relay/, and is no part of the backend's contract: the demo and the browser tests have
+// it, a real backend does not (and the browser's rooms then fail their join).
+//
+// - A member joins a channel with the credential the backend issued for it in the join ticket (the channel
+//   token for a call, the room token for a board), and with the uid the ticket allows. The answer to the
+//   join is the member's own stream of server-sent events: first "joined" (its uid, its key, the members
+//   already there and, for a board, the board as it stands), then the comings, goings and role changes of
+//   the others and the messages sent to it. Closing the stream, or a leave, ends the membership, and the
+//   others hear "peer-left".
+// - Messages go by POST with the member's key, which only the member's stream was told. The relay writes
+//   the sender's uid on each message itself, so nobody speaks for another; a message reaches members of
+//   the sender's own channel only: one named member of a call, or every other member of a board.
+// - A board keeps its drawing and its global state, so a view that joins late draws the board as it is;
+//   only a writer (the class's teacher) may change either, or show the stroke it is drawing.
+
+export type RelayKind = 'rtc' | 'board';
+export type RelayRole = 'broadcaster' | 'audience';
+
+/** What one issued credential lets its holder join. */
+export type RelayGrant = {
+  kind: RelayKind;
+  channel: string;
+  userId: number;
+  /** The uid the holder must join with; null: the holder joins with 0 and the relay assigns one. */
+  uid: number | null;
+  writable: boolean;
+};
+
+export type RelayEvent =
+  | { type: 'joined'; uid: number; key: string; peers: { uid: number; role: RelayRole }[]; board?: BoardState }
+  | { type: 'peer-joined'; uid: number; role: RelayRole }
+  | { type: 'peer-role'; uid: number; role: RelayRole }
+  | { type: 'peer-left'; uid: number }
+  | { type: 'message'; from: number; data: Record<string, unknown> };
+
+export type BoardState = { globalState: Record<string, unknown>; scene: unknown[] };
+
+type Member = {
+  uid: number;
+  key: string;
+  kind: RelayKind;
+  channel: string;
+  role: RelayRole;
+  writable: boolean;
+  push: (event: RelayEvent) => void;
+  close: () => void;
+};
+
+/** The largest message the relay takes (a board's whole drawing travels in one). */
+export const RELAY_MAX_BODY = 2 * 1024 * 1024;
+const HEARTBEAT_MS = 15000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class RelayRefusal extends Error {
+  constructor(
+    readonly status: 400 | 403 | 404 | 409,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class Relay {
+  private readonly grants = new Map<string, RelayGrant>();
+  private readonly channels = new Map<string, Map<number, Member>>();
+  private readonly byKey = new Map<string, Member>();
+  private readonly boards = new Map<string, BoardState>();
+
+  /** Lets the holder of `credential` join what the grant names (the ticket call issues these). */
+  grant(credential: string, grant: RelayGrant): void {
+    this.grants.set(credential, grant);
+  }
+
+  private members(kind: RelayKind, channel: string): Map<number, Member> {
+    const name = `${kind}:${channel}`;
+    let members = this.channels.get(name);
+    if (!members) {
+      members = new Map();
+      this.channels.set(name, members);
+    }
+    return members;
+  }
+
+  private board(channel: string): BoardState {
+    let state = this.boards.get(channel);
+    if (!state) {
+      state = { globalState: {}, scene: [] };
+      this.boards.set(channel, state);
+    }
+    return state;
+  }
+
+  /**
+   * Admits a member: checks the credential, the channel and the uid, and takes the uid's place (a second
+   * join with the same fixed uid, the teacher's room opened again, ends the first membership).
+   */
+  join(body: Record<string, unknown>, sink: { push: (event: RelayEvent) => void; close: () => void }): Member {
+    const credential = typeof body.token === 'string' ? body.token : '';
+    const channel = typeof body.channel === 'string' ? body.channel : '';
+    const grant = this.grants.get(credential);
+    if (!credential || !channel) throw new RelayRefusal(400, 'Send the channel and the token of the join ticket.');
+    if (!grant || grant.channel !== channel) throw new RelayRefusal(403, 'The token does not admit to this channel.');
+    const members = this.members(grant.kind, channel);
+    const asked = body.uid === undefined ? 0 : body.uid;
+    let uid: number;
+    if (grant.uid !== null) {
+      if (asked !== grant.uid) throw new RelayRefusal(403, 'The token does not admit this uid.');
+      uid = grant.uid;
+      const before = members.get(uid);
+      if (before) this.leave(before);
+    } else {
+      if (asked !== 0) throw new RelayRefusal(403, 'The token does not admit this uid.');
+      do uid = 100000 + Math.floor(Math.random() * 900000);
+      while (members.has(uid));
+    }
+    const role: RelayRole = body.role === 'broadcaster' ? 'broadcaster' : 'audience';
+    const member: Member = { uid, key: randomBytes(24).toString('hex'), kind: grant.kind, channel, role, writable: grant.writable, ...sink };
+    const peers = [...members.values()].map((m) => ({ uid: m.uid, role: m.role }));
+    members.set(uid, member);
+    this.byKey.set(member.key, member);
+    member.push({ type: 'joined', uid, key: member.key, peers, ...(grant.kind === 'board' ? { board: this.board(channel) } : {}) });
+    for (const other of members.values()) if (other !== member) other.push({ type: 'peer-joined', uid, role });
+    return member;
+  }
+
+  private memberOf(key: unknown): Member {
+    const member = typeof key === 'string' ? this.byKey.get(key) : undefined;
+    if (!member) throw new RelayRefusal(403, 'Not a member of any channel.');
+    return member;
+  }
+
+  /** Ends a membership; the others of its channel hear that it left. Ending one already ended does nothing. */
+  leave(member: Member): void {
+    if (this.byKey.get(member.key) !== member) return;
+    this.byKey.delete(member.key);
+    const members = this.members(member.kind, member.channel);
+    members.delete(member.uid);
+    for (const other of members.values()) other.push({ type: 'peer-left', uid: member.uid });
+    member.close();
+  }
+
+  leaveByKey(key: unknown): void {
+    this.leave(this.memberOf(key));
+  }
+
+  /** A call's member becomes a broadcaster or goes back to the audience; the others hear it. */
+  setRole(key: unknown, role: unknown): void {
+    const member = this.memberOf(key);
+    if (member.kind !== 'rtc' || (role !== 'broadcaster' && role !== 'audience')) throw new RelayRefusal(400, 'The role is "broadcaster" or "audience".');
+    if (member.role === role) return;
+    member.role = role;
+    for (const other of this.members('rtc', member.channel).values()) if (other !== member) other.push({ type: 'peer-role', uid: member.uid, role });
+  }
+
+  /**
+   * Passes a message on, from the member whose key it carries: in a call to the one member named by `to`,
+   * on a board to every other member (and a writer's drawing and global state are kept for late joiners).
+   */
+  send(body: Record<string, unknown>): void {
+    const member = this.memberOf(body.key);
+    const data = body.data;
+    if (!isRecord(data)) throw new RelayRefusal(400, 'The message is a JSON record.');
+    const members = this.members(member.kind, member.channel);
+    if (member.kind === 'rtc') {
+      const target = typeof body.to === 'number' ? members.get(body.to) : undefined;
+      if (!target || target === member) throw new RelayRefusal(404, 'No such member in this channel.');
+      target.push({ type: 'message', from: member.uid, data });
+      return;
+    }
+    if (!member.writable) throw new RelayRefusal(403, 'This board is read-only for you.');
+    const state = this.board(member.channel);
+    if (data.type === 'scene' && Array.isArray(data.scene)) state.scene = data.scene;
+    else if (data.type === 'global' && isRecord(data.state)) state.globalState = { ...state.globalState, ...data.state };
+    // The stroke being drawn is passed on as it grows, and not kept: the drawing that ends it is.
+    else if (data.type !== 'draft' || !(isRecord(data.stroke) || data.stroke === null)) throw new RelayRefusal(400, 'A board takes "scene", "global" and "draft" messages.');
+    for (const other of members.values()) if (other !== member) other.push({ type: 'message', from: member.uid, data });
+  }
+
+  /** Ends every membership (the backend was reset). */
+  closeAll(): void {
+    for (const member of [...this.byKey.values()]) this.leave(member);
+  }
+}
+
+/** The relay of a backend's current records, made on first use. */
+export function relayOf(ctx: BackendContext): Relay {
+  return ctx.shared('relay', () => new Relay());
+}
+
+/** A random part of an issued credential. */
+export function credentialPart(): string {
+  return randomBytes(18).toString('hex');
+}
+
+async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+  if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) throw new RelayRefusal(400, 'The relay takes JSON bodies only.');
+  const text = await c.req.text();
+  if (text.length > RELAY_MAX_BODY) throw new RelayRefusal(400, 'The message is too large.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new RelayRefusal(400, 'The body is not JSON.');
+  }
+  if (!isRecord(value)) throw new RelayRefusal(400, 'The body is a JSON record.');
+  return value;
+}
+
+function refused(c: Context, error: unknown) {
+  if (error instanceof RelayRefusal) return c.json({ detail: error.message }, error.status);
+  throw error;
+}
+
+/** The relay's routes, mounted under /relay of the server. `relay()` gives the backend's current relay. */
+export function relayRoutes(relay: () => Relay): Hono {
+  const app = new Hono();
+  const encoder = new TextEncoder();
+
+  app.post('/join', async (c) => {
+    let body: Record<string, unknown>;
+    try {
+      body = await bodyOf(c);
+    } catch (error) {
+      return refused(c, error);
+    }
+    const current = relay();
+    let member: Member | null = null;
+    let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
+    let heartbeat: ReturnType<typeof setInterval> | null = null;
+    let closed = false;
+    const early: Uint8Array[] = [];
+    const write = (text: string) => {
+      if (closed) return;
+      const bytes = encoder.encode(text);
+      if (controller) controller.enqueue(bytes);
+      else early.push(bytes);
+    };
+    const finish = () => {
+      if (closed) return;
+      closed = true;
+      if (heartbeat) clearInterval(heartbeat);
+      try {
+        controller?.close();
+      } catch {
+        // already closed by the reader
+      }
+    };
+    try {
+      member = current.join(body, { push: (event) => write(`data: ${JSON.stringify(event)}\n\n`), close: finish });
+    } catch (error) {
+      return refused(c, error);
+    }
+    const joined = member;
+    const gone = () => current.leave(joined);
+    c.req.raw.signal?.addEventListener('abort', gone);
+    const stream = new ReadableStream<Uint8Array>({
+      start(ctrl) {
+        controller = ctrl;
+        for (const bytes of early.splice(0)) ctrl.enqueue(bytes);
+        if (closed) ctrl.close();
+        else {
+          heartbeat = setInterval(() => write(': still here\n\n'), HEARTBEAT_MS);
+          (heartbeat as { unref?: () => void }).unref?.();
+        }
+      },
+      cancel() {
+        closed = true;
+        if (heartbeat) clearInterval(heartbeat);
+        gone();
+      },
+    });
+    return new Response(stream, { status: 200, headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', 'X-Accel-Buffering': 'no' } });
+  });
+
+  const action = (path: string, run: (body: Record<string, unknown>) => void) =>
+    app.post(path, async (c) => {
+      try {
+        run(await bodyOf(c));
+        return c.json({ ok: true });
+      } catch (error) {
+        return refused(c, error);
+      }
+    });
+  action('/send', (body) => relay().send(body));
+  action('/role', (body) => relay().setRole(body.key, body.role));
+  action('/leave', (body) => relay().leaveByKey(body.key));
+
+  app.notFound((c) => c.json({ detail: 'Not found.' }, 404));
+  return app;
+}
