@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { ACCOUNTS, keepLocal, pressAlert, signIn } from './support';
+import { ACCOUNTS, keepLocal, pressAlert, resetBackend, signIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
 // moving test picture): presence, the teacher's video on the student's stage, the student's tile and
@@ -83,7 +83,7 @@ async function drawOn(page: Page, from: [number, number], to: [number, number], 
 
 test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
   await browser.newPage().then(async (page) => {
-    await page.request.post('/__control/reset');
+    await resetBackend(page);
     await page.close();
   });
   const student = await person(browser, { width: 412, height: 915 });
@@ -161,7 +161,7 @@ for (const viewport of [
 ]) {
   test(`the rooms at ${viewport.width} × ${viewport.height}: the teacher's board, camera and controls close together, the student's chat opaque and steady, and the questions asked over the raised hands sheet answered`, async ({ browser }) => {
     await browser.newPage().then(async (page) => {
-      await page.request.post('/__control/reset');
+      await resetBackend(page);
       await page.close();
     });
     const student = await person(browser, viewport);
@@ -220,7 +220,7 @@ for (const viewport of [
 
 test('against a backend without the relay, the student’s room shows its failed join and the teacher stays off the air', async ({ browser }) => {
   await browser.newPage().then(async (page) => {
-    await page.request.post('/__control/reset');
+    await resetBackend(page);
     await page.close();
   });
   const student = await person(browser, { width: 412, height: 915 });
@@ -260,7 +260,7 @@ async function studentJoinsExpectingFailure(page: Page) {
 
 test('the teacher’s board tools, undo and redo, Clear with its question, and the Board switch, as every student’s board shows them', async ({ browser }) => {
   await browser.newPage().then(async (page) => {
-    await page.request.post('/__control/reset');
+    await resetBackend(page);
     await page.close();
   });
   const student = await person(browser, { width: 412, height: 915 });

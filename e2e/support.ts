@@ -9,11 +9,16 @@ export async function keepLocal(page: Page) {
   });
 }
 
-/** Resets the fake backend and opens the app; by default waits for the splash to pass. */
-export async function openApp(page: Page, options: { skipSplash?: boolean } = {}) {
+/** Resets the fake backend to its seed, switches off. */
+export async function resetBackend(page: Page) {
   // The switches take JSON bodies only: a reset that was refused would leave the last test's backend.
   const reset = await page.request.post('/__control/reset', { data: {} });
   expect(reset.status()).toBe(200);
+}
+
+/** Resets the fake backend and opens the app; by default waits for the splash to pass. */
+export async function openApp(page: Page, options: { skipSplash?: boolean } = {}) {
+  await resetBackend(page);
   await keepLocal(page);
   await page.goto('/');
   if (options.skipSplash !== false) {
