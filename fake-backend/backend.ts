@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 
 import { AREAS } from './areas';
 import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
+import { addLargeSeed } from './data/largeSeed';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -18,6 +19,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     studentPassword: env.FAKE_STUDENT_PASSWORD || DEFAULT_SETTINGS.studentPassword,
     teacherPassword: env.FAKE_TEACHER_PASSWORD || DEFAULT_SETTINGS.teacherPassword,
     demo: env.FAKE_BACKEND_DEMO === '1',
+    seed: env.FAKE_BACKEND_SEED === 'large' ? 'large' : 'ordinary',
   };
 }
 
@@ -85,6 +87,7 @@ function createContext(settings: BackendSettings): BackendContext {
       return ctx.users.find((u) => u.id === record.userId) ?? null;
     },
   };
+  if (settings.seed === 'large') addLargeSeed(ctx);
   return ctx;
 }
 
