@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../core/api';
+import { keepUnchanged } from '../core/longLists';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
@@ -139,9 +140,13 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
         const answer = await fetchRaisedHands(classId, signal());
         console.log('[LOAD HANDS] raw response =', JSON.stringify(answer));
         if (!stillOpen() || answer === null) return;
+        // Cards that did not change stay as drawn, and an answer that changes nothing draws nothing.
         setHands(
-          answer.map((item) =>
-            pending.current.has(item.student_id) ? (handsRef.current.find((card) => card.student_id === item.student_id) ?? item) : item,
+          keepUnchanged(
+            handsRef.current,
+            answer.map((item) =>
+              pending.current.has(item.student_id) ? (handsRef.current.find((card) => card.student_id === item.student_id) ?? item) : item,
+            ),
           ),
         );
       } catch {
@@ -168,7 +173,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     try {
       const list = await fetchChat(classId, signal());
       if (!stillOpen()) return;
-      setMessages(list);
+      setMessages(keepUnchanged(messagesRef.current, list));
       const newest = list[list.length - 1];
       if (chatOpenRef.current) {
         setUnread(0);

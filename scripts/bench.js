@@ -37,7 +37,7 @@ const outDir = `dist-bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS || 5);
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
-/** BENCH_PROFILE=<folder>: each scroll's CPU profile is written there (open it in Chromium's DevTools). */
+/** BENCH_PROFILE=<folder>: each scroll's CPU profile and trace are written there (open them in Chromium's DevTools). */
 const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
 
 const STUDENT = { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' };
@@ -117,7 +117,7 @@ function pageProbes() {
             const gap = times[i] - times[i - 1];
             if (gap > 1.5 * interval) dropped += Math.round(gap / interval) - 1;
           }
-          resolve({ dropped, frames: times.length, scrolled: el.scrollTop });
+          resolve({ dropped, frames: times.length, scrolled: el.scrollTop, gaps: times.slice(1).map((x, i) => Math.round(x - times[i])).filter((g) => g > 1.5 * interval) });
           return;
         }
         el.scrollTop += step;
@@ -249,32 +249,56 @@ async function measureOnce(browser, screen) {
     await screen.before(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.waitForTimeout(500);
+    // The press comes once the page has been quiet for 1 s (what the screen before it loads has settled).
+    await page.waitForFunction(
+      () => {
+        const b = window.__bench;
+        const last = b.longTasks.length ? b.longTasks[b.longTasks.length - 1].end : 0;
+        return performance.now() - last >= 1000;
+      },
+      null,
+      { timeout: 30000, polling: 100 },
+    );
+    if (profileDir) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate((selector) => window.__bench.arm(selector), screen.content);
     await screen.press(page);
     await page.waitForFunction(() => window.__bench.contentAt !== null, null, { timeout: 30000, polling: 50 });
     await waitForQuiet(page);
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(profileDir, { recursive: true });
+      fs.writeFileSync(path.join(profileDir, `${screen.name}-open-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+    }
     const open = await page.evaluate(() => {
       const b = window.__bench;
       const after = b.longTasks.filter((t) => t.end > b.pressAt);
       const lastEnd = after.length ? after[after.length - 1].end : 0;
-      return { content: b.contentAt - b.pressAt, interactive: Math.max(b.contentAt, lastEnd) - b.pressAt };
+      const tasks = after.map((t) => `${Math.round(t.start - b.pressAt)}+${Math.round(t.end - t.start)}`).join(' ');
+      return { content: b.contentAt - b.pressAt, interactive: Math.max(b.contentAt, lastEnd) - b.pressAt, tasks };
     });
+    if (process.env.BENCH_GAPS) console.log(`    long tasks after the press (start+length): ${open.tasks}`);
+    delete open.tasks;
     const result = { ...open };
     if (screen.scroll) {
       const interval = await page.evaluate(() => window.__bench.frameInterval());
       if (profileDir) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
+        await browser.startTracing(page, { path: path.join(profileDir, `${screen.name}-scroll-${Date.now()}.trace.json`), categories: ['devtools.timeline', 'blink'] });
       }
       const scrolled = await page.evaluate(({ selector, frame }) => window.__bench.scroll(selector, frame, 4000, 40), { selector: screen.scroll, frame: interval });
       if (profileDir) {
+        await browser.stopTracing();
         const { profile } = await cdp.send('Profiler.stop');
         fs.mkdirSync(profileDir, { recursive: true });
         fs.writeFileSync(path.join(profileDir, `${screen.name}-scroll-${Date.now()}.cpuprofile`), JSON.stringify(profile));
       }
       result.dropped = scrolled.dropped;
       result.scrolledPx = scrolled.scrolled;
+      if (process.env.BENCH_GAPS) console.log(`    gaps over 1.5 frames: ${scrolled.gaps.join(" ")}`);
     }
     if (screen.openFor) {
       const busy = await page.evaluate(async (ms) => {

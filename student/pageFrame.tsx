@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useResponsive } from '../core/responsive';
@@ -46,8 +47,8 @@ export type PageList<T> = { data: readonly T[]; keyOf: (item: T) => string; rend
 
 /**
  * The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a
- * tablet). With a `list`, the column is one virtualised list whose header is the page and whose rows are
- * the list's, so a long course stays light.
+ * tablet). With a `list`, the column is one recycling list whose header is the page and whose rows are
+ * the list's, so a long course stays light: a row scrolled out of view is reused for the next one.
  */
 export function PageFrame<T>({ title, children, testID, list }: { title: string; children: ReactNode; testID: string; list?: PageList<T> }) {
   const navigation = useNavigation();
@@ -70,7 +71,7 @@ export function PageFrame<T>({ title, children, testID, list }: { title: string;
         </Text>
       </View>
       {list ? (
-        <FlatList
+        <FlashList
           data={list.data}
           keyExtractor={list.keyOf}
           renderItem={({ item }) => <View style={styles.row}>{list.renderItem(item)}</View>}

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, markSession } from '../core/api';
@@ -162,13 +163,16 @@ export function useClassRemoval<T extends { id: number }>({
 
 type CoursePageState = ReturnType<typeof useCoursePageLoad<TeacherLiveCourse, unknown>>;
 
+const rowKey = (row: { key: string }) => row.key;
+const rowType = (row: { type: string }) => row.type;
+
 /**
  * The page: the header (back arrow, title, kind), the banner while the reminder is raised, then a list with
  * pull-to-refresh whose head is the course card and whose rows are the classes (none while no course is
- * loaded). While a load runs on coming into view, the whole page is a spinner. The back arrow leaves
- * through the page's leave guard.
+ * loaded). The list recycles its rows, one pool per row `type`. While a load runs on coming into view, the
+ * whole page is a spinner. The back arrow leaves through the page's leave guard.
  */
-export function CoursePageFrame<Row extends { key: string }>({
+export function CoursePageFrame<Row extends { key: string; type: string }>({
   page,
   publication,
   title,
@@ -213,9 +217,10 @@ export function CoursePageFrame<Row extends { key: string }>({
       {publication.reminder ? (
         <UnpublishedBanner onPublish={bannerPublish ? publication.handlePublish : undefined} publishing={publication.publishing} />
       ) : null}
-      <FlatList
+      <FlashList
         data={course ? rows : []}
-        keyExtractor={(row) => row.key}
+        keyExtractor={rowKey}
+        getItemType={rowType}
         renderItem={renderRow}
         ListHeaderComponent={
           course ? (
