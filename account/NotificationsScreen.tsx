@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage, isSessionEnded } from '../core/api';
 import { useAuth } from '../core/AuthContext';
-import { useStableHandler } from '../core/longLists';
+import { RECYCLED_DRAW_DISTANCE, useStableHandler } from '../core/longLists';
 import { COLORS } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import {
@@ -145,6 +145,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         data={shown}
         keyExtractor={notificationKey}
         renderItem={renderRow}
+        drawDistance={RECYCLED_DRAW_DISTANCE}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[COLORS.accent]} />}
         testID="notifications-list"

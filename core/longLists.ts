@@ -57,3 +57,9 @@ export function keepUnchanged<T extends object>(previous: readonly T[], next: T[
   });
   return changed ? merged : (previous as T[]);
 }
+
+/**
+ * How far beyond the screen a recycling list draws (px; the package's browser default is 500): a screen and
+ * a little more at opening, and the rows just ahead while scrolling.
+ */
+export const RECYCLED_DRAW_DISTANCE = 150;

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RECYCLED_DRAW_DISTANCE } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { STUDENT_COLORS } from './pieces';
@@ -74,6 +75,7 @@ export function PageFrame<T>({ title, children, testID, list }: { title: string;
         <FlashList
           data={list.data}
           keyExtractor={list.keyOf}
+          drawDistance={RECYCLED_DRAW_DISTANCE}
           renderItem={({ item }) => <View style={styles.row}>{list.renderItem(item)}</View>}
           ListHeaderComponent={<>{children}</>}
           contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}

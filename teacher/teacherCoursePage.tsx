@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
+import { RECYCLED_DRAW_DISTANCE } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -221,6 +222,7 @@ export function CoursePageFrame<Row extends { key: string; type: string }>({
         data={course ? rows : []}
         keyExtractor={rowKey}
         getItemType={rowType}
+        drawDistance={RECYCLED_DRAW_DISTANCE}
         renderItem={renderRow}
         ListHeaderComponent={
           course ? (
