@@ -514,7 +514,6 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
         {...LONG_LIST_WINDOW}
         // A card is a screen's third: one a task while scrolling.
         maxToRenderPerBatch={1}
-        initialNumToRender={3}
         contentContainerStyle={[styles.listContent, isTablet && { width: columnWidth, alignSelf: 'center', paddingHorizontal: 20 }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={

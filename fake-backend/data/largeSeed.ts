@@ -101,11 +101,13 @@ export function addLargeSeed(ctx: BackendContext, now: number = Date.now()): voi
   });
   store.liveClasses.push(...classes);
 
-  // The demo student's notifications, newest first after the ordinary seed's.
+  // The demo student's notifications, newest first after the ordinary seed's: the new classes of course 11
+  // and the videos of the recorded course the student follows.
   const notifications = notificationsOf(ctx);
+  const videos = store.recordedClasses.filter((k) => k.course_id === SEED_IDS.recorded.python);
   for (let n = 0; n < LARGE_SEED.notifications; n += 1) {
-    const live = n % 2 === 0;
-    const about = classes[n % classes.length]!;
+    const live = n % 2 === 0 || videos.length === 0;
+    const about = live ? classes[n % classes.length]! : videos[n % videos.length]!;
     notifications.push({
       id: FIRST_ID.notification + n,
       user_id: SEED_STUDENT.id,
@@ -113,7 +115,7 @@ export function addLargeSeed(ctx: BackendContext, now: number = Date.now()): voi
       message: about.title,
       notif_type: live ? 'new_live_class' : 'new_video',
       reference_id: about.id,
-      course_name: 'Complete JEE Mathematics',
+      course_name: live ? 'Complete JEE Mathematics' : 'Python for Beginners',
       faculty_name: 'Rohan Mehta',
       is_read: n % 3 === 0,
       created_at: new Date(now - (n + 1) * 7 * 60 * MIN).toISOString(),
