@@ -343,8 +343,17 @@ async function main() {
   execSync(`node ${JSON.stringify(path.join(__dirname, 'build-web.js'))}`, { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: port, OUT_DIR: outDir } });
   const server = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(root, 'fake-backend', 'main.ts')], {
     cwd: root,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, PORT: port, WEB_ROOT: outDir, FAKE_BACKEND_SEED: 'large', FAKE_BACKEND_DEMO: '0' },
+  });
+  // What the backend says on its way out, if it stops before the measurements end.
+  let serverErrors = '';
+  server.stderr.on('data', (chunk) => {
+    serverErrors = (serverErrors + chunk).slice(-4000);
+  });
+  let stopping = false;
+  server.on('exit', (code, signal) => {
+    if (!stopping) console.error(`The fake backend stopped (${code ?? signal}):\n${serverErrors}`);
   });
   let browser;
   try {
@@ -376,6 +385,7 @@ async function main() {
     }
   } finally {
     if (browser) await browser.close();
+    stopping = true;
     server.kill('SIGTERM');
   }
 }
