@@ -24,6 +24,8 @@
 //                its 3000 ms poll running.
 //
 // Usage: npm run bench [-- screen-name ...]   (names: course, notifications, explore, teacher-course, hands)
+// BENCH_RUNS=<n> runs each screen n times; BENCH_GAPS=1 also prints each run's long tasks after the press and
+// its frame gaps; BENCH_PROFILE=<folder> writes a CPU profile of each open and of each scroll, and a trace.
 const { execSync, spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -37,7 +39,7 @@ const outDir = `dist-bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS || 5);
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
-/** BENCH_PROFILE=<folder>: each scroll's CPU profile and trace are written there (open them in Chromium's DevTools). */
+/** BENCH_PROFILE=<folder>: the CPU profiles and traces are written there (open them in Chromium's DevTools). */
 const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
 
 const STUDENT = { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' };
