@@ -16,10 +16,11 @@ module.exports = {
   moduleNameMapper: {
     [`^(?:\\.\\./|\\./)+platform/(${fakes.join('|')})$`]: '<rootDir>/platform/fakes/$1',
   },
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  // The recycling list measures its window and rows; its own set-up gives them a phone's sizes.
+  setupFiles: ['<rootDir>/jest.setup.js', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.settle.ts', '<rootDir>/jest.setupAfterEnv.ts'],
   testTimeout: 30000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|hono|@hono/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|hono|@hono/.*|@shopify/flash-list))',
   ],
 };

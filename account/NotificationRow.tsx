@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../core/styles';
@@ -7,15 +8,18 @@ import { timeAgo } from './timeAgo';
 
 const PURPLE = '#7C3AED';
 
-/** One notification as a card: kind stripe and glyph, title, message, course and teacher, age. */
-export default function NotificationRow({ notification, onPress }: { notification: AppNotification; onPress: () => void }) {
+/**
+ * One notification as a card: kind stripe and glyph, title, message, course and teacher, age. Drawn again
+ * only when its record or the handler changes.
+ */
+function NotificationRow({ notification, onPress }: { notification: AppNotification; onPress: (notification: AppNotification) => void }) {
   const isVideo = notification.notif_type === 'new_video';
   const accent = isVideo ? COLORS.accent : PURPLE;
   const unread = !notification.is_read;
   const meta = [notification.course_name, notification.faculty_name].filter((part) => !!part).join(' • ');
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPress(notification)}
       style={[styles.card, unread ? styles.raised : styles.flat]}
       accessibilityRole="button"
       accessibilityLabel={`${unread ? 'Unread: ' : ''}${notification.title}`}
@@ -50,6 +54,7 @@ export default function NotificationRow({ notification, onPress }: { notificatio
   );
 }
 
+export default memo(NotificationRow);
 
 const styles = StyleSheet.create({
   card: {

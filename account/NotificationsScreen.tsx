@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { errorMessage, isSessionEnded } from '../core/api';
 import { useAuth } from '../core/AuthContext';
+import { RECYCLED_DRAW_DISTANCE, useStableHandler } from '../core/longLists';
 import { COLORS } from '../core/styles';
 import { showAlert } from '../platform/alert';
 import {
@@ -17,6 +19,8 @@ import {
   type AppNotification,
 } from './notificationService';
 import NotificationRow from './NotificationRow';
+
+const notificationKey = (n: AppNotification) => String(n.id);
 
 export default function NotificationsScreen({ navigation }: RootScreenProps<'Notifications'>) {
   const { user } = useAuth();
@@ -76,7 +80,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
     ]);
   };
 
-  const handlePress = (notification: AppNotification) => {
+  const handlePress = useStableHandler((notification: AppNotification) => {
     if (!notification.is_read) {
       setNotifications((list) => list.map((n) => (n.id === notification.id ? { ...n, is_read: true } : n)));
       markNotificationRead(notification.id).catch(() => undefined);
@@ -88,7 +92,8 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
     } else if (notification.notif_type === 'new_live_class') {
       navigation.navigate('StudentMyLearnLiveClassDetail', { classId });
     }
-  };
+  });
+  const renderRow = useCallback(({ item }: { item: AppNotification }) => <NotificationRow notification={item} onPress={handlePress} />, [handlePress]);
 
   if (loading) {
     return (
@@ -136,10 +141,11 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         </View>
       </View>
 
-      <FlatList
+      <FlashList
         data={shown}
-        keyExtractor={(n) => String(n.id)}
-        renderItem={({ item }) => <NotificationRow notification={item} onPress={() => handlePress(item)} />}
+        keyExtractor={notificationKey}
+        renderItem={renderRow}
+        drawDistance={RECYCLED_DRAW_DISTANCE}
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[COLORS.accent]} />}
         testID="notifications-list"

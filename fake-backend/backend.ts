@@ -6,6 +6,7 @@ import { MAX_REQUEST_BYTES } from './areas/classForms';
 import { masked, type BackendContext, type BackendSettings, type Faults, type FakeUser, type LoggedRequest, type StoredMedia } from './context';
 import { catalogue, mayReadStudyPdf } from './data/courses';
 import { relayOf, relayRoutes } from './relay';
+import { addLargeSeed } from './data/largeSeed';
 import { seedUsers } from './seed';
 
 export const DEFAULT_SETTINGS: BackendSettings = {
@@ -22,6 +23,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     studentPassword: env.FAKE_STUDENT_PASSWORD || DEFAULT_SETTINGS.studentPassword,
     teacherPassword: env.FAKE_TEACHER_PASSWORD || DEFAULT_SETTINGS.teacherPassword,
     demo: env.FAKE_BACKEND_DEMO === '1',
+    seed: env.FAKE_BACKEND_SEED === 'large' ? 'large' : 'ordinary',
   };
 }
 
@@ -89,6 +91,7 @@ function createContext(settings: BackendSettings): BackendContext {
       return ctx.users.find((u) => u.id === record.userId) ?? null;
     },
   };
+  if (settings.seed === 'large') addLargeSeed(ctx);
   return ctx;
 }
 

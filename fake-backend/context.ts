@@ -107,6 +107,8 @@ export type BackendSettings = {
   rotateRefresh: boolean;
   /** The demo's conveniences (areas/demo.ts): never on in the tests' backends. */
   demo?: boolean;
+  /** 'large': the ordinary seed plus a real institution's numbers (data/largeSeed.ts). */
+  seed?: 'ordinary' | 'large';
 };
 
 export type Area = {

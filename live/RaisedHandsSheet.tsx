@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LONG_LIST_WINDOW, useStableHandler } from '../core/longLists';
 import type { RaisedHand } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
 
@@ -26,33 +28,48 @@ type Props = {
   onToggleCam: (card: RaisedHand) => void;
 };
 
+type CardHandler = (card: RaisedHand) => void;
+type CardProps = { item: RaisedHand; index: number; onRemove: CardHandler; onToggleMic: CardHandler; onToggleCam: CardHandler };
+
+/** One raised hand: drawn again only when its card (or its place) changes, not at every poll of the room. */
+const HandCard = memo(function HandCard({ item, index, onRemove, onToggleMic, onToggleCam }: CardProps) {
+  const id = item.student_id;
+  return (
+    <View style={styles.card} testID={`hand-${id}`}>
+      <View style={styles.cardTop}>
+        <View style={styles.initial}>
+          <Text style={styles.initialText}>{handInitial(item)}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1} testID={`hand-${id}-name`}>
+          {handLabel(item, index)}
+        </Text>
+        <Pressable onPress={() => onRemove(item)} style={styles.trash} accessibilityRole="button" accessibilityLabel="Remove raised hand" testID={`hand-${id}-remove`} hitSlop={8}>
+          <Ionicons name="trash" size={20} color={LIVE_COLORS.danger} />
+        </Pressable>
+      </View>
+      <View style={styles.cardButtons}>
+        <DeviceButton on={item.mic_allowed} onLabel="Mute" offLabel="Allow Mic" onIcon="mic" offIcon="mic-off" onPress={() => onToggleMic(item)} testID={`hand-${id}-mic`} />
+        <DeviceButton on={item.video_allowed} onLabel="Stop Cam" offLabel="Allow Cam" onIcon="videocam" offIcon="videocam-off" onPress={() => onToggleCam(item)} testID={`hand-${id}-cam`} />
+      </View>
+    </View>
+  );
+});
+
+const handKey = (item: RaisedHand, index: number) => (Number.isFinite(item.student_id) ? String(item.student_id) : `at-${index}`);
+
 /**
  * The raised hands sheet: a centred dark panel over a dimmed backdrop that fades in. A tap on the
  * backdrop, the close button or the back button closes it; taps inside the panel do not.
  */
 export function RaisedHandsSheet({ visible, hands, onClose, onClearAll, onRemove, onToggleMic, onToggleCam }: Props) {
-  const renderCard = ({ item, index }: { item: RaisedHand; index: number }) => {
-    const id = item.student_id;
-    return (
-      <View style={styles.card} testID={`hand-${id}`}>
-        <View style={styles.cardTop}>
-          <View style={styles.initial}>
-            <Text style={styles.initialText}>{handInitial(item)}</Text>
-          </View>
-          <Text style={styles.name} numberOfLines={1} testID={`hand-${id}-name`}>
-            {handLabel(item, index)}
-          </Text>
-          <Pressable onPress={() => onRemove(item)} style={styles.trash} accessibilityRole="button" accessibilityLabel="Remove raised hand" testID={`hand-${id}-remove`} hitSlop={8}>
-            <Ionicons name="trash" size={20} color={LIVE_COLORS.danger} />
-          </Pressable>
-        </View>
-        <View style={styles.cardButtons}>
-          <DeviceButton on={item.mic_allowed} onLabel="Mute" offLabel="Allow Mic" onIcon="mic" offIcon="mic-off" onPress={() => onToggleMic(item)} testID={`hand-${id}-mic`} />
-          <DeviceButton on={item.video_allowed} onLabel="Stop Cam" offLabel="Allow Cam" onIcon="videocam" offIcon="videocam-off" onPress={() => onToggleCam(item)} testID={`hand-${id}-cam`} />
-        </View>
-      </View>
-    );
-  };
+  // The room hands in new handlers at every draw; the cards keep one set, which calls the newest.
+  const remove = useStableHandler(onRemove);
+  const toggleMic = useStableHandler(onToggleMic);
+  const toggleCam = useStableHandler(onToggleCam);
+  const renderCard = useCallback(
+    ({ item, index }: { item: RaisedHand; index: number }) => <HandCard item={item} index={index} onRemove={remove} onToggleMic={toggleMic} onToggleCam={toggleCam} />,
+    [remove, toggleMic, toggleCam],
+  );
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -78,8 +95,9 @@ export function RaisedHandsSheet({ visible, hands, onClose, onClearAll, onRemove
           ) : (
             <FlatList
               data={hands}
-              keyExtractor={(item, index) => (Number.isFinite(item.student_id) ? String(item.student_id) : `at-${index}`)}
+              keyExtractor={handKey}
               renderItem={renderCard}
+              {...LONG_LIST_WINDOW}
               style={styles.list}
               testID="hands-list"
             />

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorMessage, failureToShow } from '../core/api';
+import { keepUnchanged } from '../core/longLists';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { useStateRef } from '../core/useStateRef';
 import { showAlert } from '../platform/alert';
@@ -142,9 +143,13 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
         const answer = await fetchRaisedHands(classId, loadOptions());
         console.log('[LOAD HANDS] raw response =', JSON.stringify(answer));
         if (!stillOpen() || answer === null) return;
+        // Cards that did not change stay as drawn, and an answer that changes nothing draws nothing.
         setHands(
-          answer.map((item) =>
-            pending.current.has(item.student_id) ? (handsRef.current.find((card) => card.student_id === item.student_id) ?? item) : item,
+          keepUnchanged(
+            handsRef.current,
+            answer.map((item) =>
+              pending.current.has(item.student_id) ? (handsRef.current.find((card) => card.student_id === item.student_id) ?? item) : item,
+            ),
           ),
         );
       } catch {
@@ -171,7 +176,7 @@ export function useClassroomControls({ classId, live, remoteUserCount }: { class
     try {
       const list = await fetchChat(classId, loadOptions());
       if (!stillOpen()) return;
-      setMessages(list);
+      setMessages(keepUnchanged(messagesRef.current, list));
       const newest = list[list.length - 1];
       if (chatOpenRef.current) {
         setUnread(0);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import sharedStyles from '../core/styles';
@@ -7,11 +7,19 @@ import { capitalizeWords, formatDuration, formatPrice, ratingText } from './form
 import { CourseThumbnail, EnrolledBadge, FacultyAvatar, STUDENT_COLORS } from './pieces';
 import type { ComboCourse, FacultySummary, LiveCourse, RecordedCourse } from './records';
 
-export type CardActions = {
-  onDetails: () => void;
-  onEnroll: () => void;
+/** What a card's buttons do, for every card of a kind: the list hands all its cards the same actions. */
+export type CardActions<T> = {
+  onDetails: (course: T) => void;
+  onEnroll: (course: T) => void;
   onMyLearning: () => void;
 };
+
+/** A card's own buttons. */
+type OwnActions = { onDetails: () => void; onEnroll: () => void; onMyLearning: () => void };
+
+function ownActions<T>(actions: CardActions<T>, course: T): OwnActions {
+  return { onDetails: () => actions.onDetails(course), onEnroll: () => actions.onEnroll(course), onMyLearning: actions.onMyLearning };
+}
 
 type CardFrameProps = { width: DimensionValue; kind: 'live' | 'recorded'; thumbnail: string | null | undefined; testID: string; children: ReactNode };
 
@@ -19,7 +27,7 @@ type CardFrameProps = { width: DimensionValue; kind: 'live' | 'recorded'; thumbn
 function CardFrame({ width, kind, thumbnail, testID, children }: CardFrameProps) {
   return (
     <View style={[kind === 'live' ? sharedStyles.liveCardStyle : sharedStyles.recordedCardStyle, styles.card, { width }]} testID={testID}>
-      <CourseThumbnail uri={thumbnail} height={140} testID={`${testID}-thumb`} />
+      <CourseThumbnail uri={thumbnail} height={140} testID={`${testID}-thumb`} owner={testID} />
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -41,11 +49,11 @@ function TitleRow({ title, pill, pillTestID }: { title: string; pill: string; pi
   );
 }
 
-function InstructorBox({ faculty, photo }: { faculty: FacultySummary | null | undefined; photo: string | null | undefined }) {
+function InstructorBox({ faculty, photo, owner }: { faculty: FacultySummary | null | undefined; photo: string | null | undefined; owner: string }) {
   const name = faculty?.name;
   return (
     <View style={styles.instructor}>
-      <FacultyAvatar uri={photo} name={name} size={36} variant="card" />
+      <FacultyAvatar uri={photo} name={name} size={36} variant="card" owner={owner} />
       <View style={styles.instructorText}>
         <Text style={styles.instructorName} numberOfLines={1}>
           {name ? name : 'Unknown'}
@@ -89,7 +97,7 @@ type BottomRowProps = {
   /** Nothing in place of the enrol button (a combo whose part the student owns). */
   withholdEnrol?: boolean;
   enrolLabel: string;
-  actions: CardActions;
+  actions: OwnActions;
   testID: string;
 };
 
@@ -149,15 +157,18 @@ function MyLearningLink({ rest, onPress, testID }: { rest: string; onPress: () =
   );
 }
 
-type CardProps<T> = { course: T; width: DimensionValue; facultyPhoto: string | null | undefined; actions: CardActions };
+type CardProps<T> = { course: T; width: DimensionValue; facultyPhoto: string | null | undefined; actions: CardActions<T> };
 
-export function LiveCourseCard({ course, width, facultyPhoto, actions }: CardProps<LiveCourse>) {
+// The cards are drawn again only when their course, width, photo or actions change.
+
+export const LiveCourseCard = memo(function LiveCourseCard({ course, width, facultyPhoto, actions: kindActions }: CardProps<LiveCourse>) {
+  const actions = ownActions(kindActions, course);
   const testID = `live-card-${course.id}`;
   const enrolled = course.is_enrolled === true;
   return (
     <CardFrame width={width} kind="live" thumbnail={course.thumbnail} testID={testID}>
       <TitleRow title={course.title} pill={`${String(course.total_classes ?? 0)} classes`} />
-      <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
+      <InstructorBox faculty={course.faculty} photo={facultyPhoto} owner={testID} />
       <View style={styles.metaRow}>
         <CategoryChip name={course.category?.name} />
         <RatingMeta rating={course.rating} count={course.rating_count} />
@@ -177,9 +188,10 @@ export function LiveCourseCard({ course, width, facultyPhoto, actions }: CardPro
       {enrolled ? <MyLearningLink rest=" to join your classes" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
-}
+});
 
-export function RecordedCourseCard({ course, width, facultyPhoto, actions }: CardProps<RecordedCourse>) {
+export const RecordedCourseCard = memo(function RecordedCourseCard({ course, width, facultyPhoto, actions: kindActions }: CardProps<RecordedCourse>) {
+  const actions = ownActions(kindActions, course);
   const testID = `recorded-card-${course.id}`;
   const enrolled = course.is_enrolled === true;
   const progress = typeof course.overall_progress === 'number' ? course.overall_progress : Number(course.overall_progress ?? 0);
@@ -187,7 +199,7 @@ export function RecordedCourseCard({ course, width, facultyPhoto, actions }: Car
   return (
     <CardFrame width={width} kind="recorded" thumbnail={course.thumbnail} testID={testID}>
       <TitleRow title={course.title} pill={showProgress ? `${progress}% done` : `${String(course.total_classes ?? 0)} classes`} pillTestID={`${testID}-pill`} />
-      <InstructorBox faculty={course.faculty} photo={facultyPhoto} />
+      <InstructorBox faculty={course.faculty} photo={facultyPhoto} owner={testID} />
       <View style={styles.metaRow}>
         <CategoryChip name={course.category?.name} />
         {course.difficulty ? (
@@ -223,12 +235,13 @@ export function RecordedCourseCard({ course, width, facultyPhoto, actions }: Car
       {enrolled ? <MyLearningLink rest=" to continue watching" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
-}
+});
 
 export const COMBO_CONFLICT_TEXT =
   "You already own one of the courses included in this combo — combo enrollment isn't available.";
 
-export function ComboCourseCard({ course, width, actions }: Omit<CardProps<ComboCourse>, 'facultyPhoto'>) {
+export const ComboCourseCard = memo(function ComboCourseCard({ course, width, actions: kindActions }: Omit<CardProps<ComboCourse>, 'facultyPhoto'>) {
+  const actions = ownActions(kindActions, course);
   const testID = `combo-card-${course.id}`;
   const enrolled = course.is_enrolled === true;
   const conflict = course.has_component_conflict === true;
@@ -269,7 +282,7 @@ export function ComboCourseCard({ course, width, actions }: Omit<CardProps<Combo
       {enrolled ? <MyLearningLink rest=" to continue" onPress={actions.onMyLearning} testID={testID} /> : null}
     </CardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: 16 },

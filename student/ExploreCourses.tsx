@@ -20,6 +20,7 @@ import { useUnreadNotifications } from '../account/useUnreadNotifications';
 import type { StudentTabScreenProps } from '../app/navigationTypes';
 import { apiJson, isSessionEnded, markSession, plainJson, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
+import { LONG_LIST_WINDOW, useStableHandler } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { enrolParamsOfCombo, enrolParamsOfCourse, useEnrolPress } from './enrolment';
@@ -320,27 +321,29 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
     list.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
-  function liveActions(course: LiveCourse): CardActions {
-    return {
-      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreLiveCourseDetail', { courseId: course.id })),
-      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'live'), 'course'),
-      onMyLearning: openMyLearning,
-    };
-  }
-  function recordedActions(course: RecordedCourse): CardActions {
-    return {
-      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreRecordedCourseDetail', { courseId: course.id })),
-      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCourse(course, 'recorded'), 'course'),
-      onMyLearning: openMyLearning,
-    };
-  }
-  function comboActions(course: ComboCourse): CardActions {
-    return {
-      onDetails: () => leaveOnce(() => navigation.navigate('StudentExploreComboCourseDetail', { courseId: course.id })),
-      onEnroll: () => enrolPress(course.is_free, enrolParamsOfCombo(course, 'card'), 'combo'),
-      onMyLearning: openMyLearning,
-    };
-  }
+  // One set of actions a kind, the same for every card and every draw, so that a card is drawn once.
+  const openDetails = useStableHandler((kind: Segment, id: number) => {
+    if (kind === 'live') leaveOnce(() => navigation.navigate('StudentExploreLiveCourseDetail', { courseId: id }));
+    else if (kind === 'recorded') leaveOnce(() => navigation.navigate('StudentExploreRecordedCourseDetail', { courseId: id }));
+    else leaveOnce(() => navigation.navigate('StudentExploreComboCourseDetail', { courseId: id }));
+  });
+  const enrolInCourse = useStableHandler((kind: 'live' | 'recorded', course: LiveCourse | RecordedCourse) =>
+    enrolPress(course.is_free, enrolParamsOfCourse(course, kind), 'course'),
+  );
+  const enrolInCombo = useStableHandler((course: ComboCourse) => enrolPress(course.is_free, enrolParamsOfCombo(course, 'card'), 'combo'));
+  const goToMyLearning = useStableHandler(openMyLearning);
+  const liveActions = useMemo(
+    (): CardActions<LiveCourse> => ({ onDetails: (c) => openDetails('live', c.id), onEnroll: (c) => enrolInCourse('live', c), onMyLearning: goToMyLearning }),
+    [openDetails, enrolInCourse, goToMyLearning],
+  );
+  const recordedActions = useMemo(
+    (): CardActions<RecordedCourse> => ({ onDetails: (c) => openDetails('recorded', c.id), onEnroll: (c) => enrolInCourse('recorded', c), onMyLearning: goToMyLearning }),
+    [openDetails, enrolInCourse, goToMyLearning],
+  );
+  const comboActions = useMemo(
+    (): CardActions<ComboCourse> => ({ onDetails: (c) => openDetails('combo', c.id), onEnroll: enrolInCombo, onMyLearning: goToMyLearning }),
+    [openDetails, enrolInCombo, goToMyLearning],
+  );
 
   // What is shown
 
@@ -370,15 +373,15 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
     if (segment === 'live') {
       const course = item as LiveCourse;
       const photo = (course.faculty?.id != null ? photos[course.faculty.id] : undefined) ?? course.faculty?.profile_pic;
-      return <LiveCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={liveActions(course)} />;
+      return <LiveCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={liveActions} />;
     }
     if (segment === 'recorded') {
       const course = item as RecordedCourse;
       const photo = (course.faculty?.id != null ? photos[course.faculty.id] : undefined) ?? course.faculty?.profile_pic;
-      return <RecordedCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={recordedActions(course)} />;
+      return <RecordedCourseCard course={course} width={cardWidth} facultyPhoto={photo} actions={recordedActions} />;
     }
     const course = item as ComboCourse;
-    return <ComboCourseCard course={course} width={cardWidth} actions={comboActions(course)} />;
+    return <ComboCourseCard course={course} width={cardWidth} actions={comboActions} />;
   };
 
   const filtering = segment === 'combo' ? search !== '' : search !== '' || category !== 'All';
@@ -519,6 +522,9 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
         ListHeaderComponent={listHeader}
         ListEmptyComponent={emptyState}
         columnWrapperStyle={columns > 1 ? styles.columnRow : undefined}
+        {...LONG_LIST_WINDOW}
+        // A card is a screen's third: one a task while scrolling.
+        maxToRenderPerBatch={1}
         contentContainerStyle={[styles.listContent, isTablet && { width: columnWidth, alignSelf: 'center', paddingHorizontal: 20 }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={

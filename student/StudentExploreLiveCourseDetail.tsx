@@ -23,7 +23,7 @@ function ClassRow({ k, now }: { k: LiveClassSummary; now: number }) {
       ]}
       testID={`live-class-row-${k.id}`}
     >
-      <Thumb uri={k.thumbnail} width={56} height={56} />
+      <Thumb owner={String(k.id)} uri={k.thumbnail} width={56} height={56} />
       <View style={pageStyles.classText}>
         <Text style={[pageStyles.classTitle, over && pageStyles.greyed]} numberOfLines={1}>
           {k.title}

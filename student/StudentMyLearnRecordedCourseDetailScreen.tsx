@@ -43,7 +43,7 @@ export default function StudentMyLearnRecordedCourseDetailScreen({ navigation, r
         testID={`class-row-${String(k.id)}`}
       >
         <View>
-          <Thumb uri={k.thumbnail} width={56} height={56} />
+          <Thumb owner={String(k.id)} uri={k.thumbnail} width={56} height={56} />
           {k.is_completed ? (
             <View style={styles.check} testID={`class-check-${String(k.id)}`}>
               <Ionicons name="checkmark" size={10} color="#fff" />

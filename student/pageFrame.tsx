@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RECYCLED_DRAW_DISTANCE } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { STUDENT_COLORS } from './pieces';
@@ -46,8 +48,8 @@ export type PageList<T> = { data: readonly T[]; keyOf: (item: T) => string; rend
 
 /**
  * The header with its back arrow and the title on one line, over a scrolling column (720 wide at most on a
- * tablet). With a `list`, the column is one virtualised list whose header is the page and whose rows are
- * the list's, so a long course stays light.
+ * tablet). With a `list`, the column is one recycling list whose header is the page and whose rows are
+ * the list's, so a long course stays light: a row scrolled out of view is reused for the next one.
  */
 export function PageFrame<T>({ title, children, testID, list }: { title: string; children: ReactNode; testID: string; list?: PageList<T> }) {
   const navigation = useNavigation();
@@ -70,9 +72,10 @@ export function PageFrame<T>({ title, children, testID, list }: { title: string;
         </Text>
       </View>
       {list ? (
-        <FlatList
+        <FlashList
           data={list.data}
           keyExtractor={list.keyOf}
+          drawDistance={RECYCLED_DRAW_DISTANCE}
           renderItem={({ item }) => <View style={styles.row}>{list.renderItem(item)}</View>}
           ListHeaderComponent={<>{children}</>}
           contentContainerStyle={[styles.body, isTablet && styles.bodyTablet]}

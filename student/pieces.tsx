@@ -19,11 +19,14 @@ export const DEFAULT_COURSE_PICTURE: ImageSourcePropType = require('../assets/im
 
 /**
  * Whether a picture address may be shown: it passes the address test and no load has failed. After a failed
- * load the piece keeps its fallback for as long as it is shown, also when it is handed another address.
+ * load the piece keeps its fallback for as long as it is shown, also when it is handed another address. In
+ * a list that reuses its rows, `owner` names the record the piece shows: a row reused for another record
+ * starts afresh.
  */
-function usePictureAddress(uri: unknown) {
-  const [failed, setFailed] = useState(false);
-  return { usable: isValidUrl(uri) && !failed, onError: () => setFailed(true) };
+function usePictureAddress(uri: unknown, owner?: string) {
+  const [failedFor, setFailedFor] = useState<{ owner: string | undefined } | null>(null);
+  const failed = failedFor !== null && failedFor.owner === owner;
+  return { usable: isValidUrl(uri) && !failed, onError: () => setFailedFor({ owner }) };
 }
 
 export type ThumbProps = {
@@ -33,11 +36,13 @@ export type ThumbProps = {
   /** Corner radius; 8 unless given (the class pages pass 0). */
   radius?: number;
   testID?: string;
+  /** The record the picture belongs to, in a list that reuses its rows. */
+  owner?: string;
 };
 
 /** A course or class picture, scaled to cover; the default course picture when the address fails or the load does. */
-export function Thumb({ uri, width = '100%', height, radius = 8, testID = 'thumb' }: ThumbProps) {
-  const { usable, onError } = usePictureAddress(uri);
+export function Thumb({ uri, width = '100%', height, radius = 8, testID = 'thumb', owner }: ThumbProps) {
+  const { usable, onError } = usePictureAddress(uri, owner);
   return (
     <View style={[styles.ground, { width, height, borderRadius: radius }]}>
       <Image
@@ -58,8 +63,9 @@ export function CourseThumbnail({
   width = '100%',
   height,
   testID = 'course-thumbnail',
+  owner,
 }: Omit<ThumbProps, 'radius'>) {
-  return <Thumb uri={uri} width={width} height={height} radius={8} testID={testID} />;
+  return <Thumb uri={uri} width={width} height={height} radius={8} testID={testID} owner={owner} />;
 }
 
 /**
@@ -101,10 +107,12 @@ type AvatarProps = {
   size: number;
   variant?: AvatarVariant;
   testID?: string;
+  /** The record the photo belongs to, in a list that reuses its rows. */
+  owner?: string;
 };
 
-function AvatarCircle({ uri, size, variant, letter, testID }: Omit<AvatarProps, 'name'> & { letter: string; variant: AvatarVariant }) {
-  const { usable, onError } = usePictureAddress(uri);
+function AvatarCircle({ uri, size, variant, letter, testID, owner }: Omit<AvatarProps, 'name'> & { letter: string; variant: AvatarVariant }) {
+  const { usable, onError } = usePictureAddress(uri, owner);
   const { ring, letter: letterRatio } = AVATAR_VARIANTS[variant];
   const frame = { width: size, height: size, borderRadius: size / 2, borderWidth: ring };
   if (usable) {
@@ -126,8 +134,8 @@ function AvatarCircle({ uri, size, variant, letter, testID }: Omit<AvatarProps, 
 }
 
 /** An instructor's photo in an accent ring, or a tinted circle with the first letter of the name ("?" without one). */
-export function FacultyAvatar({ uri, name, size, variant = 'card', testID = 'faculty-avatar' }: AvatarProps) {
-  return <AvatarCircle uri={uri} size={size} variant={variant} letter={facultyInitial(name)} testID={testID} />;
+export function FacultyAvatar({ uri, name, size, variant = 'card', testID = 'faculty-avatar', owner }: AvatarProps) {
+  return <AvatarCircle uri={uri} size={size} variant={variant} letter={facultyInitial(name)} testID={testID} owner={owner} />;
 }
 
 /** The catalogue course pages' instructor avatar: as `FacultyAvatar`, with "T" for a missing or blank name. */

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { formatShortDate, formatTime } from '../core/dates';
+import { useStableHandler } from '../core/longLists';
 import { updateTeacherLiveClass } from '../live/teacherLiveClass';
 import { useLeaveOnce } from '../student/useLeaveOnce';
 import { useCoursePublication } from './coursePublication';
@@ -79,7 +81,7 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
 
   const handleAddClass = () => openForm(() => navigation.navigate('CreateLiveClass', { courseId, courseTitle: shownTitle }));
 
-  const handleEditClass = (item: TeacherLiveClassSummary) =>
+  const handleEditClass = useStableHandler((item: TeacherLiveClassSummary) =>
     openForm(() =>
       navigation.navigate('EditLiveClass', {
         classId: item.id,
@@ -90,13 +92,16 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
         classStatus: item.status,
         courseTitle: shownTitle,
       }),
-    );
+    ),
+  );
 
-  const handleStartClass = (item: TeacherLiveClassSummary) =>
-    leaveOnce(() => navigation.navigate('StartLiveClass', { classId: item.id, title: item.title }));
+  const handleStartClass = useStableHandler((item: TeacherLiveClassSummary) =>
+    leaveOnce(() => navigation.navigate('StartLiveClass', { classId: item.id, title: item.title })),
+  );
 
-  const handleDeleteClass = (item: TeacherLiveClassSummary) =>
-    removal.ask(item, { title: 'Cancel Class', message: `Cancel "${item.title}"? This cannot be undone.`, keep: 'Keep', go: 'Cancel Class' });
+  const handleDeleteClass = useStableHandler((item: TeacherLiveClassSummary) =>
+    removal.ask(item, { title: 'Cancel Class', message: `Cancel "${item.title}"? This cannot be undone.`, keep: 'Keep', go: 'Cancel Class' }),
+  );
 
   // ---------------------------------------------------------------------------------------------------
   // View
@@ -112,13 +117,13 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
           <UpcomingClassCard
             item={row.item}
             cancelling={removal.busyIds.has(row.item.id)}
-            onEdit={() => handleEditClass(row.item)}
-            onCancel={() => handleDeleteClass(row.item)}
-            onStart={() => handleStartClass(row.item)}
+            onEdit={handleEditClass}
+            onCancel={handleDeleteClass}
+            onStart={handleStartClass}
           />
         );
       case 'past':
-        return <PastClassRow item={row.item} onOpen={() => handleEditClass(row.item)} />;
+        return <PastClassRow item={row.item} onOpen={handleEditClass} />;
     }
   };
 
@@ -137,7 +142,10 @@ export default function TeacherLiveCourseDetailScreen({ navigation, route }: Roo
   );
 }
 
-function UpcomingClassCard({
+type ClassHandler = (item: TeacherLiveClassSummary) => void;
+
+/** A class still to come (or live): drawn again only when its record, its cancelling or a handler changes. */
+const UpcomingClassCard = memo(function UpcomingClassCard({
   item,
   cancelling,
   onEdit,
@@ -146,9 +154,9 @@ function UpcomingClassCard({
 }: {
   item: TeacherLiveClassSummary;
   cancelling: boolean;
-  onEdit: () => void;
-  onCancel: () => void;
-  onStart: () => void;
+  onEdit: ClassHandler;
+  onCancel: ClassHandler;
+  onStart: ClassHandler;
 }) {
   const color = liveClassColor(item.status);
   const live = item.status === 'live';
@@ -173,13 +181,13 @@ function UpcomingClassCard({
           </View>
         </View>
         <View style={coursePageStyles.classButtons}>
-          <ClassCardButton icon="create-outline" color={TEACHER_COLORS.accent} label="Edit class" onPress={onEdit} testID={`class-${id}-edit`} />
-          <ClassCardButton icon="trash-outline" color={TEACHER_COLORS.red} label="Cancel Class" onPress={onCancel} busy={cancelling} testID={`class-${id}-cancel`} />
+          <ClassCardButton icon="create-outline" color={TEACHER_COLORS.accent} label="Edit class" onPress={() => onEdit(item)} testID={`class-${id}-edit`} />
+          <ClassCardButton icon="trash-outline" color={TEACHER_COLORS.red} label="Cancel Class" onPress={() => onCancel(item)} busy={cancelling} testID={`class-${id}-cancel`} />
         </View>
       </View>
       <Pressable
         style={[styles.start, { backgroundColor: live ? TEACHER_COLORS.red : TEACHER_COLORS.accent }]}
-        onPress={onStart}
+        onPress={() => onStart(item)}
         accessibilityRole="button"
         accessibilityLabel={live ? 'Rejoin Live' : 'Start Class'}
         testID={`class-${id}-start`}
@@ -189,9 +197,10 @@ function UpcomingClassCard({
       </Pressable>
     </View>
   );
-}
+});
 
-function PastClassRow({ item, onOpen }: { item: TeacherLiveClassSummary; onOpen: () => void }) {
+/** A class that is over: drawn again only when its record or the handler changes. */
+const PastClassRow = memo(function PastClassRow({ item, onOpen }: { item: TeacherLiveClassSummary; onOpen: ClassHandler }) {
   const id = String(item.id);
   return (
     <View style={[coursePageStyles.classCard, styles.past]} testID={`class-${id}`}>
@@ -204,10 +213,10 @@ function PastClassRow({ item, onOpen }: { item: TeacherLiveClassSummary; onOpen:
           {`Ended · ${formatShortDate(item.scheduled_at)} · ${minutesText(item.duration_minutes)}min`}
         </Text>
       </View>
-      <ClassCardButton icon="attach-outline" color={TEACHER_COLORS.accent} label="Edit class and attachments" onPress={onOpen} testID={`class-${id}-attachments`} />
+      <ClassCardButton icon="attach-outline" color={TEACHER_COLORS.accent} label="Edit class and attachments" onPress={() => onOpen(item)} testID={`class-${id}-attachments`} />
     </View>
   );
-}
+});
 
 function Meta({ icon, text }: { icon: 'calendar-outline' | 'time-outline' | 'hourglass-outline'; text: string }) {
   return (

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, isSessionExpiry, markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
+import { RECYCLED_DRAW_DISTANCE } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
@@ -162,13 +164,16 @@ export function useClassRemoval<T extends { id: number }>({
 
 type CoursePageState = ReturnType<typeof useCoursePageLoad<TeacherLiveCourse, unknown>>;
 
+const rowKey = (row: { key: string }) => row.key;
+const rowType = (row: { type: string }) => row.type;
+
 /**
  * The page: the header (back arrow, title, kind), the banner while the reminder is raised, then a list with
  * pull-to-refresh whose head is the course card and whose rows are the classes (none while no course is
- * loaded). While a load runs on coming into view, the whole page is a spinner. The back arrow leaves
- * through the page's leave guard.
+ * loaded). The list recycles its rows, one pool per row `type`. While a load runs on coming into view, the
+ * whole page is a spinner. The back arrow leaves through the page's leave guard.
  */
-export function CoursePageFrame<Row extends { key: string }>({
+export function CoursePageFrame<Row extends { key: string; type: string }>({
   page,
   publication,
   title,
@@ -213,9 +218,11 @@ export function CoursePageFrame<Row extends { key: string }>({
       {publication.reminder ? (
         <UnpublishedBanner onPublish={bannerPublish ? publication.handlePublish : undefined} publishing={publication.publishing} />
       ) : null}
-      <FlatList
+      <FlashList
         data={course ? rows : []}
-        keyExtractor={(row) => row.key}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        drawDistance={RECYCLED_DRAW_DISTANCE}
         renderItem={renderRow}
         ListHeaderComponent={
           course ? (
