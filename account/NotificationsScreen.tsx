@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../platform/longList';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -141,7 +141,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         </View>
       </View>
 
-      <FlashList
+      <LongList
         data={shown}
         keyExtractor={notificationKey}
         renderItem={renderRow}

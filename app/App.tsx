@@ -5,6 +5,7 @@ import { AuthProvider } from '../core/AuthContext';
 import { AlertHost } from '../platform/alert';
 import { KeyboardProvider } from '../platform/keyboardProvider';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { preloadLongList } from '../platform/longList';
 import { ErrorBoundary } from './ErrorBoundary';
 import Navigation from './Navigation';
 import SplashScreen from './SplashScreen';
@@ -31,6 +32,8 @@ export default function App() {
 
   useEffect(() => {
     hideLaunchScreen();
+    // The browser build fetches the long lists' engine while the splash shows; the phone has it already.
+    void preloadLongList();
   }, []);
 
   if (showSplash) return <SplashScreen onDone={() => setShowSplash(false)} />;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../platform/longList';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -72,7 +72,7 @@ export function PageFrame<T>({ title, children, testID, list }: { title: string;
         </Text>
       </View>
       {list ? (
-        <FlashList
+        <LongList
           data={list.data}
           keyExtractor={list.keyOf}
           drawDistance={RECYCLED_DRAW_DISTANCE}

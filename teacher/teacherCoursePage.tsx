@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { LongList, type ListRenderItem } from '../platform/longList';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -218,7 +218,7 @@ export function CoursePageFrame<Row extends { key: string; type: string }>({
       {publication.reminder ? (
         <UnpublishedBanner onPublish={bannerPublish ? publication.handlePublish : undefined} publishing={publication.publishing} />
       ) : null}
-      <FlashList
+      <LongList
         data={course ? rows : []}
         keyExtractor={rowKey}
         getItemType={rowType}
