@@ -146,3 +146,20 @@ test('Back during a quiz asks "Exit Quiz": Cancel keeps the attempt, Exit leaves
   await expect(page.getByTestId('attempt-timer-text')).toHaveCount(0);
   await expect(page.getByTestId('quiz-start')).toBeVisible();
 });
+
+test('Back with a sheet open closes the sheet and stays on its page, as the phone does', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('live-card-11-details').click();
+  await expect(page.getByTestId('instructor-view-profile')).toBeVisible({ timeout: 15000 });
+  await page.getByTestId('instructor-view-profile').click();
+  await expect(page.getByText('Instructor Profile')).toBeVisible();
+
+  await back(page);
+  await expect(page.getByText('Instructor Profile')).toHaveCount(0);
+  await expect(page.getByTestId('instructor-view-profile')).toBeVisible();
+
+  // The next Back leaves the page.
+  await back(page);
+  await expect(page.getByTestId('explore-count')).toBeVisible();
+  await expect(page.getByTestId('instructor-view-profile')).toHaveCount(0);
+});

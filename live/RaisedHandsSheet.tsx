@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LONG_LIST_WINDOW, useStableHandler } from '../core/longLists';
+import { Modal } from '../platform/modal';
 import type { RaisedHand } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
 

@@ -1,7 +1,8 @@
 import { useRef, useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateTimePickerProps } from './dateTimePickerTypes';
+import { Modal } from './modal';
 
 export type { DateTimePickerProps } from './dateTimePickerTypes';
 

@@ -6,7 +6,6 @@ import {
   AppState,
   FlatList,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
+import { Modal } from '../platform/modal';
 import {
   answeredCount,
   clockText,

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiJson } from '../core/api';
 import { answerRecord } from '../core/readers';
+import { Modal } from '../platform/modal';
 import { toPathId } from './format';
 import { Avatar, STUDENT_COLORS, StarRow } from './pieces';
 import { readFacultyProfile, type FacultyProfile } from './records';
