@@ -247,7 +247,9 @@ async function measureOnce(browser, screen) {
   await context.addInitScript(pageProbes);
   const page = await context.newPage();
   try {
-    await context.request.post(`${base}/__control/reset`);
+    // The switches take JSON only; a refused reset would leave the last run's device binding behind.
+    const reset = await context.request.post(`${base}/__control/reset`, { data: {} });
+    if (!reset.ok()) throw new Error(`the fake backend refused its reset (HTTP ${reset.status()})`);
     await screen.before(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
