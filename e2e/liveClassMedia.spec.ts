@@ -30,6 +30,14 @@ async function person(browser: Browser, viewport: { width: number; height: numbe
   return { context, page };
 }
 
+/** A reset backend, and the student and the teacher, each in a browser of their own at `viewport`. */
+async function studentAndTeacher(browser: Browser, viewport = { width: 412, height: 915 }) {
+  const page = await browser.newPage();
+  await resetBackend(page);
+  await page.close();
+  return { student: await person(browser, viewport), teacher: await person(browser, viewport) };
+}
+
 async function studentJoins(page: Page) {
   await page.getByTestId('tab-MyLearning').click();
   await page.getByTestId('sign-in-prompt-sign-in').click();
@@ -82,12 +90,7 @@ async function drawOn(page: Page, from: [number, number], to: [number, number], 
 }
 
 test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
-  await browser.newPage().then(async (page) => {
-    await resetBackend(page);
-    await page.close();
-  });
-  const student = await person(browser, { width: 412, height: 915 });
-  const teacher = await person(browser, { width: 412, height: 915 });
+  const { student, teacher } = await studentAndTeacher(browser);
 
   // The student waits for the teacher.
   await studentJoins(student.page);
@@ -160,12 +163,7 @@ for (const viewport of [
   { width: 1024, height: 1366 },
 ]) {
   test(`the rooms at ${viewport.width} × ${viewport.height}: the teacher's board, camera and controls close together, the student's chat opaque and steady, and the questions asked over the raised hands sheet answered`, async ({ browser }) => {
-    await browser.newPage().then(async (page) => {
-      await resetBackend(page);
-      await page.close();
-    });
-    const student = await person(browser, viewport);
-    const teacher = await person(browser, viewport);
+    const { student, teacher } = await studentAndTeacher(browser, viewport);
     await studentJoins(student.page);
     await teacherGoesLive(teacher.page);
     await expect(teacher.page.locator('[data-testid^="teacher-student-tile-"]')).toHaveCount(1, { timeout: 10000 });
@@ -219,12 +217,7 @@ for (const viewport of [
 }
 
 test('against a backend without the relay, the student’s room shows its failed join and the teacher stays off the air', async ({ browser }) => {
-  await browser.newPage().then(async (page) => {
-    await resetBackend(page);
-    await page.close();
-  });
-  const student = await person(browser, { width: 412, height: 915 });
-  const teacher = await person(browser, { width: 412, height: 915 });
+  const { student, teacher } = await studentAndTeacher(browser);
   // A real backend has no relay: every request to it is answered as a missing page.
   for (const { page } of [student, teacher]) {
     await page.route('**/relay/**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"Not found."}' }));
@@ -259,12 +252,7 @@ async function studentJoinsExpectingFailure(page: Page) {
 }
 
 test('the teacher’s board tools, undo and redo, Clear with its question, and the Board switch, as every student’s board shows them', async ({ browser }) => {
-  await browser.newPage().then(async (page) => {
-    await resetBackend(page);
-    await page.close();
-  });
-  const student = await person(browser, { width: 412, height: 915 });
-  const teacher = await person(browser, { width: 412, height: 915 });
+  const { student, teacher } = await studentAndTeacher(browser);
   await studentJoins(student.page);
   await teacherGoesLive(teacher.page);
   const t = teacher.page;
