@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { ACCOUNTS, openApp, pressAlert, signIn } from './support';
+import { ACCOUNTS, openApp, pressAlert, signIn, teacherSignsIn } from './support';
 
 // The browser's Back button is the phone's back button: one screen back, through the screens' leave
 // questions, and never out of the app.
@@ -45,10 +45,7 @@ test('Back on the sign-in screen goes back to the tabs and on to Explore, and Ex
 
 test('Back on a form with unsaved changes asks first: Keep Editing stays, Discard goes back', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
-  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacherSignsIn(page);
   await page.getByTestId('tab-Live').click();
   await page.getByTestId('course-card-11-manage').click();
   await expect(page.getByTestId('course-card')).toBeVisible({ timeout: 15000 });
@@ -90,10 +87,7 @@ test('Back on a form with unsaved changes asks first: Keep Editing stays, Discar
 
 test('Back after a sign-out never shows the last person’s screens', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
-  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacherSignsIn(page);
   await page.getByTestId('tab-Live').click();
   await page.getByTestId('course-card-11-manage').click();
   await expect(page.getByTestId('course-card')).toBeVisible({ timeout: 15000 });

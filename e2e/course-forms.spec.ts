@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { ACCOUNTS, openApp, pressAlert, signIn } from './support';
-
-/** A 1×1 PNG, which the fake backend takes for a picture. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4lKUIAAPPAX7Y43shAAAAAElFTkSuQmCC', 'base64');
+import { openApp, PICTURE, pressAlert, teacherSignsIn } from './support';
 
 async function pickPicture(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -19,10 +16,7 @@ async function expectHeight(page: Page, testID: string, min: number) {
 
 test('a teacher creates a live and a recorded course, bundles them in a combo and edits the combo', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
-  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacherSignsIn(page);
 
   // A live course, paid, with a picture, a category and 90 days of access.
   await page.getByTestId('tab-Live').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { ACCOUNTS, keepLocal, pressAlert, resetBackend, signIn } from './support';
+import { ACCOUNTS, keepLocal, pressAlert, resetBackend, signIn, teacherSignsIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
 // moving test picture): presence, the teacher's video on the student's stage, the student's tile and
@@ -47,10 +47,7 @@ async function studentJoins(page: Page) {
 }
 
 async function teacherGoesLive(page: Page) {
-  await page.getByTestId('tab-Profile').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
-  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacherSignsIn(page);
   await page.getByTestId('tab-Live').click();
   await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
   await page.getByTestId(`class-${LIMITS}-start`).click();
@@ -226,10 +223,7 @@ test('against a backend without the relay, the student’s room shows its failed
   await studentJoinsExpectingFailure(student.page);
   await expect(student.page.getByTestId('live-join-error')).toHaveText('Failed to join class');
 
-  await teacher.page.getByTestId('tab-Profile').click();
-  await teacher.page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(teacher.page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
-  await expect(teacher.page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+  await teacherSignsIn(teacher.page);
   await teacher.page.getByTestId('tab-Live').click();
   await teacher.page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
   await teacher.page.getByTestId(`class-${LIMITS}-start`).click();

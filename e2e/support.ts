@@ -48,3 +48,11 @@ export const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4lKUIAAPPAX7Y43shAAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** Signs the teacher in from the guest's Profile tab and waits for the dashboard. */
+export async function teacherSignsIn(page: Page) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
+  await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
+}
