@@ -56,3 +56,19 @@ export async function teacherSignsIn(page: Page) {
   await signIn(page, ACCOUNTS.teacher.email, ACCOUNTS.teacher.password);
   await expect(page.getByTestId('dashboard-name')).toBeVisible({ timeout: 15000 });
 }
+
+/**
+ * The element named `testId` inside the long list `listTestId`, scrolled into view: a long list draws only
+ * the rows near its window, so a row further down is in the page only once the list has scrolled to it.
+ */
+export async function rowInList(page: Page, listTestId: string, testId: string) {
+  const list = page.getByTestId(listTestId);
+  const row = list.getByTestId(testId);
+  await list.hover();
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, keepLocal, openApp, pressAlert, signIn } from './support';
+import { ACCOUNTS, keepLocal, openApp, pressAlert, rowInList, signIn } from './support';
 
 // Ids of the fake backend's seed: the teacher's draft live course, a published live course and its
 // scheduled class "Derivatives".
@@ -69,7 +69,7 @@ test('a teacher cancels a class, publishes a draft course, and the student catal
   await keepLocal(phone);
   await phone.goto('/');
   await expect(phone.getByTestId('explore-count')).toHaveText('7 live courses found', { timeout: 15000 });
-  await expect(phone.getByTestId(`live-card-${DRAFT_LIVE}`)).toContainText('Trigonometry Weekend Batch');
+  await expect(await rowInList(phone, 'explore-list', `live-card-${DRAFT_LIVE}`)).toContainText('Trigonometry Weekend Batch');
   await visitor.close();
 });
 

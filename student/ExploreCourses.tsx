@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -20,9 +19,10 @@ import { useUnreadNotifications } from '../account/useUnreadNotifications';
 import type { StudentTabScreenProps } from '../app/navigationTypes';
 import { apiJson, isSessionEnded, markSession, plainJson, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
-import { LONG_LIST_WINDOW, useStableHandler } from '../core/longLists';
+import { RECYCLED_DRAW_DISTANCE, useStableHandler } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
 import sharedStyles from '../core/styles';
+import { LongList, type LongListRef } from '../platform/longList';
 import { enrolParamsOfCombo, enrolParamsOfCourse, useEnrolPress } from './enrolment';
 import { ComboCourseCard, LiveCourseCard, RecordedCourseCard, type CardActions } from './ExploreCards';
 import { toPathId } from './format';
@@ -152,7 +152,7 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const leaveOnce = useLeaveOnce();
 
   const [segment, setSegment] = useState<Segment>('live');
-  const list = useRef<FlatList<LiveCourse | RecordedCourse | ComboCourse> | null>(null);
+  const list = useRef<LongListRef | null>(null);
   const [category, setCategory] = useState('All');
   const [search, setSearch] = useState('');
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
@@ -369,7 +369,13 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
   const cardWidth: DimensionValue = isTablet ? (columnWidth - 52) / 2 : '100%';
   const segmentInfo = SEGMENTS.find((s) => s.key === segment) ?? SEGMENTS[0]!;
 
-  const renderCard = ({ item }: { item: LiveCourse | RecordedCourse | ComboCourse }) => {
+  // On a tablet each card keeps its own width and stands at the outer edge of its column, so the two
+  // columns are 12 apart.
+  const renderCard = ({ item, index }: { item: LiveCourse | RecordedCourse | ComboCourse; index: number }) => {
+    if (columns > 1) return <View style={index % columns === 0 ? styles.leftColumn : styles.rightColumn}>{drawCard(item)}</View>;
+    return drawCard(item);
+  };
+  const drawCard = (item: LiveCourse | RecordedCourse | ComboCourse) => {
     if (segment === 'live') {
       const course = item as LiveCourse;
       const photo = (course.faculty?.id != null ? photos[course.faculty.id] : undefined) ?? course.faculty?.profile_pic;
@@ -512,19 +518,16 @@ export default function ExploreCourses({ navigation }: StudentTabScreenProps<'Ex
         </View>
       </View>
 
-      <FlatList
+      <LongList
         ref={list}
         key={`columns-${columns}`}
         data={shown}
         numColumns={columns}
         keyExtractor={(item) => `${segment}-${String(item.id)}`}
         renderItem={renderCard}
+        drawDistance={RECYCLED_DRAW_DISTANCE}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={emptyState}
-        columnWrapperStyle={columns > 1 ? styles.columnRow : undefined}
-        {...LONG_LIST_WINDOW}
-        // A card is a screen's third: one a task while scrolling.
-        maxToRenderPerBatch={1}
         contentContainerStyle={[styles.listContent, isTablet && { width: columnWidth, alignSelf: 'center', paddingHorizontal: 20 }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -599,7 +602,8 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: '#fff', fontWeight: '700' },
   countLine: { fontSize: 13, color: '#666', marginBottom: 12 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, width: '100%' },
-  columnRow: { gap: 12 },
+  leftColumn: { flexGrow: 1, alignItems: 'flex-start' },
+  rightColumn: { flexGrow: 1, alignItems: 'flex-end' },
   empty: { alignItems: 'center', paddingVertical: 48, gap: 12 },
   emptyText: { fontSize: 15, color: '#777' },
   clearButton: { borderRadius: 10, borderWidth: 1, borderColor: STUDENT_COLORS.accent, paddingHorizontal: 16, paddingVertical: 8 },
