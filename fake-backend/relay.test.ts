@@ -119,6 +119,9 @@ describe('messages', () => {
     expect((await post('/send', { to: host.uid, data: { kind: 'offer' } })).status).toBe(403);
     expect((await post('/send', { key: guest.key, to: guest.uid, data: { kind: 'offer' } })).status).toBe(404);
     expect((await post('/send', { key: guest.key, to: host.uid, data: 'text' })).status).toBe(400);
+    // A message over 2 MB is refused by its length, unread.
+    const tooLarge = await post('/send', { key: guest.key, to: host.uid, data: { kind: 'offer', sdp: 'x'.repeat(2 * 1024 * 1024) } });
+    expect(tooLarge.status).toBe(413);
     expect(host.pending()).toBe(0);
     expect(outsider.pending()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import type { BackendContext } from './context';
 
@@ -204,7 +205,6 @@ export function credentialPart(): string {
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   if (!/^application\/json\b/i.test(c.req.header('content-type') ?? '')) throw new RelayRefusal(400, 'The relay takes JSON bodies only.');
   const text = await c.req.text();
-  if (text.length > RELAY_MAX_BODY) throw new RelayRefusal(400, 'The message is too large.');
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -224,6 +224,10 @@ function refused(c: Context, error: unknown) {
 export function relayRoutes(relay: () => Relay): Hono {
   const app = new Hono();
   const encoder = new TextEncoder();
+
+  // A body over the limit is refused from its Content-Length before any of it is read (one without a
+  // length, as soon as it has grown past the limit).
+  app.use('*', bodyLimit({ maxSize: RELAY_MAX_BODY, onError: (c) => c.json({ detail: 'The message is too large.' }, 413) }));
 
   app.post('/join', async (c) => {
     let body: Record<string, unknown>;

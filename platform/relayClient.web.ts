@@ -33,6 +33,8 @@ export type RelayHandlers = {
 };
 
 export const JOIN_TIMEOUT_MS = 8000;
+/** A message's own time limit: one the relay does not take in time is given up, and the next goes. */
+export const SEND_TIMEOUT_MS = 8000;
 
 /** The relay's address: beside the backend's /api, on the same server. */
 export function relayBase(): string {
@@ -148,7 +150,13 @@ export async function joinRelay(request: { channel: string; token: string; uid?:
   const post = (path: string, body: Record<string, unknown>) => {
     chain = chain
       .then(() =>
-        fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ key, ...body }), cache: 'no-store' }),
+        fetch(`${base}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ key, ...body }),
+          cache: 'no-store',
+          signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+        }),
       )
       .catch(() => undefined);
   };
