@@ -1,22 +1,7 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium, found on PATH or named by CHROMIUM_PATH; the tests never download a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
+// Debian's Chromium: the tests never download a browser.
+import { chromiumPath } from './scripts/chromiumPath';
 
 const PORT = Number(process.env.E2E_PORT || 4174);
 

@@ -444,6 +444,15 @@ describe('a session that expires', () => {
   const refusingBackend: Handler = (request) =>
     request.url.endsWith('/token/refresh/') ? json(401, { detail: 'Token is invalid or expired' }) : json(401, { detail: 'Given token not valid' });
 
+  /** The refusing backend, whose answers to paths ending in `suffix` wait until the test opens them all. */
+  function refusingBackendHolding(suffix: string): () => void {
+    const gates: (() => void)[] = [];
+    serve((request) =>
+      request.url.endsWith(suffix) ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response))) : refusingBackend(request),
+    );
+    return () => gates.forEach((open) => open());
+  }
+
   test('the call whose renewal was refused fails with its message, as an upload with its own', async () => {
     serve(refusingBackend);
     const failure = await apiJson('/profile/', { method: 'PUT', body: '{}' }).catch((error: unknown) => error);
@@ -463,12 +472,7 @@ describe('a session that expires', () => {
   });
 
   test('several calls in flight: one renewal, and only the call that began it tells; the others are dropped', async () => {
-    const gates: (() => void)[] = [];
-    serve((request) =>
-      request.url.endsWith('/token/refresh/')
-        ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response)))
-        : refusingBackend(request),
-    );
+    const openRenewal = refusingBackendHolding('/token/refresh/');
     fakeUpload.handler = async () => ({ status: 401, bodyText: '' });
     const calls = [
       apiJson('/student/quizzes/3/attempts/', { method: 'POST', body: '{}' }),
@@ -477,7 +481,7 @@ describe('a session that expires', () => {
       apiJson('/profile/'),
     ].map((call) => call.catch((error: unknown) => error));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    gates.forEach((open) => open());
+    openRenewal();
     const failures = await Promise.all(calls);
     expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(1);
     expect(failures[0]).toBeInstanceOf(SessionExpired);
@@ -487,17 +491,12 @@ describe('a session that expires', () => {
   });
 
   test('a poll that began the renewal leaves the telling to the submission that met it too', async () => {
-    const gates: (() => void)[] = [];
-    serve((request) =>
-      request.url.endsWith('/token/refresh/')
-        ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response)))
-        : refusingBackend(request),
-    );
+    const openRenewal = refusingBackendHolding('/token/refresh/');
     const poll = apiJson('/notifications/unread-count/', { background: true }).catch((error: unknown) => error);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const submission = apiJson('/student/quizzes/3/attempts/', { method: 'POST', body: '{}' }).catch((error: unknown) => error);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    gates.forEach((open) => open());
+    openRenewal();
     expect(await poll).toBeInstanceOf(SessionEnded);
     const told = await submission;
     expect(told).toBeInstanceOf(SessionExpired);
@@ -512,13 +511,10 @@ describe('a session that expires', () => {
   });
 
   test('a 401 that lands after another call met the expiry is dropped, with no renewal', async () => {
-    const gates: (() => void)[] = [];
-    serve((request) =>
-      request.url.endsWith('/late/') ? new Promise<Response>((resolve) => gates.push(() => resolve(refusingBackend(request) as Response))) : refusingBackend(request),
-    );
+    const openLate = refusingBackendHolding('/late/');
     const late = apiFetch('/late/').catch((error: unknown) => error);
     expect(await apiFetch('/first/').catch((error: unknown) => error)).toBeInstanceOf(SessionExpired);
-    gates.forEach((open) => open());
+    openLate();
     expect(await late).toBeInstanceOf(SessionEnded);
     expect(seen.filter((r) => r.url.endsWith('/token/refresh/'))).toHaveLength(1);
   });

@@ -28,14 +28,6 @@ export function useStableHandler<A extends unknown[], R>(fn: (...args: A) => R):
   return useCallback((...args: A) => latest.current(...args), []);
 }
 
-/**
- * `getItemLayout` for a list whose rows all have one height (margins included) under a header of its
- * own height, measured once (`headerHeight`, 0 until it is known).
- */
-export function fixedRowLayout(rowHeight: number, headerHeight = 0) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index });
-}
-
 /** Two flat records with the same fields and values. */
 export function sameRecord<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as (keyof T)[];

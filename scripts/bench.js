@@ -32,6 +32,8 @@ const path = require('path');
 
 const { chromium } = require('@playwright/test');
 
+const { chromiumPath } = require('./chromiumPath');
+
 const root = path.join(__dirname, '..');
 const port = process.env.BENCH_PORT || '4175';
 const base = `http://localhost:${port}`;
@@ -44,19 +46,6 @@ const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PR
 
 const STUDENT = { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' };
 const TEACHER = { email: 'teacher@quorvale.example', password: process.env.FAKE_TEACHER_PASSWORD || 'teacher123' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // What runs in the page
@@ -155,6 +144,14 @@ async function signIn(page, account, tab) {
   await page.getByTestId('login-submit').click();
 }
 
+/** The student signed in from My Learning, back on Explore with its live courses drawn. */
+async function studentOnExplore(page) {
+  await signIn(page, STUDENT, 'tab-MyLearning');
+  await page.getByTestId('my-learning-list').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-Explore').click();
+  await page.locator('[data-testid^="live-card-"]').first().waitFor({ timeout: 30000 });
+}
+
 /** The screens: how to reach the press, what to press, the content that answers it, and what scrolls. */
 const SCREENS = [
   {
@@ -173,12 +170,7 @@ const SCREENS = [
     name: 'notifications',
     label: 'notifications (200)',
     goal: { interactive: 300, dropped: 10 },
-    async before(page) {
-      await signIn(page, STUDENT, 'tab-MyLearning');
-      await page.getByTestId('my-learning-list').waitFor({ timeout: 30000 });
-      await page.getByTestId('tab-Explore').click();
-      await page.locator('[data-testid^="live-card-"]').first().waitFor({ timeout: 30000 });
-    },
+    before: studentOnExplore,
     press: (page) => page.getByTestId('notification-bell').first().click(),
     content: '[data-testid="notifications-list"] [data-testid^="notification-"]',
     scroll: '[data-testid="notifications-list"]',
@@ -188,10 +180,7 @@ const SCREENS = [
     label: 'Explore, live segment (500+ courses)',
     goal: { dropped: 10 },
     async before(page) {
-      await signIn(page, STUDENT, 'tab-MyLearning');
-      await page.getByTestId('my-learning-list').waitFor({ timeout: 30000 });
-      await page.getByTestId('tab-Explore').click();
-      await page.locator('[data-testid^="live-card-"]').first().waitFor({ timeout: 30000 });
+      await studentOnExplore(page);
       await page.getByTestId('explore-segment-recorded').click();
       await page.locator('[data-testid^="recorded-card-"]').first().waitFor({ timeout: 30000 });
     },

@@ -5,11 +5,12 @@
 // Chromium draws them (the fonts and the text layout are its own), through Playwright:
 //   npx tsx scripts/draw-covers.ts
 // The pictures are committed; the demo itself needs no browser to serve them.
-import { execSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath } from './chromiumPath';
 
 import { createFakeBackend } from '../fake-backend/backend';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
@@ -107,11 +108,6 @@ function portraitPage(): string {
   <path d="M176 224 Q200 212 224 224 Q200 222 176 224 Z" fill="#2b1d16"/>
   <path d="M178 234 Q200 250 222 234" stroke="#7a3b26" stroke-width="5" fill="none" stroke-linecap="round"/>
 </svg></body></html>`;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
 async function main() {

@@ -8,7 +8,7 @@
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage, failureToShow, isSessionExpiry, markSession, type SessionMark } from '../core/api';
+import { errorMessage, failureToShow, markSession, type SessionMark } from '../core/api';
 import { useAuth } from '../core/AuthContext';
 import { useOpenInSession } from '../core/useOpenInSession';
 import { showAlert } from '../platform/alert';
@@ -194,7 +194,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
       void reload();
       done();
     } catch (error) {
-      if ((sameSession() || isSessionExpiry(error)) && !endsSession(error, mark)) showAlert('Error', failure);
+      if (failureToShow(error, () => sameSession() && mark.isCurrent())) showAlert('Error', failure);
     } finally {
       publishingRef.current = false;
       if (isOpen()) setPublishing(false);
@@ -263,7 +263,7 @@ export function useCoursePublication<C extends PublishableCourse>({ kind, course
         },
       ]);
     } catch (failure) {
-      if ((sameSession() || isSessionExpiry(failure)) && !endsSession(failure, mark)) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
+      if (failureToShow(failure, () => sameSession() && mark.isCurrent())) showAlert('Error', errorMessage(failure) || 'Failed to delete course');
     } finally {
       deletingRef.current = false;
       if (isOpen()) setDeleting(false);

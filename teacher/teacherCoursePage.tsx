@@ -5,7 +5,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError, isSessionExpiry, markSession } from '../core/api';
+import { ApiError, failureToShow, markSession } from '../core/api';
 import { bustCache } from '../core/helpers';
 import { RECYCLED_DRAW_DISTANCE } from '../core/longLists';
 import { useResponsive } from '../core/responsive';
@@ -13,7 +13,7 @@ import sharedStyles from '../core/styles';
 import { showAlert } from '../platform/alert';
 import { BackHeader } from '../quiz/BackHeader';
 import { coursePriceText, ratingText, toPathId } from '../student/format';
-import { endsSession, publicationLook, type CoursePageKind, type CoursePublication } from './coursePublication';
+import { publicationLook, type CoursePageKind, type CoursePublication } from './coursePublication';
 import { PublicationBadge, PublishButtons, rowButtonStyles, UnpublishedBanner } from './PublicationControls';
 import { fetchTeacherCourses, findCourse, type TeacherLiveCourse } from './teacherCourses';
 import { countText } from './teacherFormat';
@@ -74,7 +74,7 @@ export function useCoursePageLoad<C extends TeacherLiveCourse, K>({
         setLoaded((before) => ({ course: found ? { ...found, thumbnail: bustCache(found.thumbnail) } : before.course, classes }));
         if (found) setPictureFailed(false);
       } catch (failure) {
-        if ((isLatest() || isSessionExpiry(failure)) && !endsSession(failure, mark)) showAlert('Error', 'Failed to load course details');
+        if (failureToShow(failure, () => isLatest() && mark.isCurrent())) showAlert('Error', 'Failed to load course details');
       }
     },
     [kind, courseId, fetchClasses],
@@ -136,7 +136,7 @@ export function useClassRemoval<T extends { id: number }>({
         await remove(item);
         removed = true;
       } catch (failure) {
-        if ((publication.stillHere() || isSessionExpiry(failure)) && !endsSession(failure, session)) showAlert('Error', failureText);
+        if (failureToShow(failure, () => publication.stillHere() && session.isCurrent())) showAlert('Error', failureText);
       }
       if (removed && publication.stillHere()) {
         publication.raiseReminder();

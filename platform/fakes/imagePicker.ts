@@ -1,4 +1,4 @@
-import { cacheDirectory, fakeFiles } from './fileSystem';
+import { deleteCacheFiles } from './fileSystem';
 import type { ImagePickOptions, PermissionRationale, PickerResult } from '../pickerTypes';
 
 export type * from '../pickerTypes';
@@ -52,11 +52,8 @@ export async function requestCameraAndMicrophone(): Promise<boolean> {
 }
 
 /** The fake picker's copies stand where Android's do: in the cache folder's "ImagePicker" folder. */
-export async function deletePickedCopies(): Promise<void> {
-  const folder = `${cacheDirectory().replace(/^file:\/\//, '')}ImagePicker/`;
-  for (const path of [...fakeFiles.keys()]) {
-    if (path.replace(/^file:\/\//, '').startsWith(folder)) fakeFiles.delete(path);
-  }
+export function deletePickedCopies(): Promise<void> {
+  return deleteCacheFiles('ImagePicker/');
 }
 
 export function resetImagePicker(): void {
