@@ -38,10 +38,11 @@ function call(path: string, options: { method?: string; headers?: Record<string,
 type Streamed = { status: number; body: string; written: number };
 
 /**
- * Sends `total` bytes of JSON blanks in 64 KB pieces, each once the one before has left, and stops sending as
- * soon as the answer arrives. With `declared` the request says its length up front; without, it is chunked.
+ * Sends `total` bytes, `start` and then JSON blanks, in 64 KB pieces, each once the one before has left, and
+ * stops sending as soon as the answer arrives. With `declared` the request says its length up front; without,
+ * it is chunked.
  */
-function streamedCall(path: string, total: number, { declared }: { declared?: number } = {}) {
+function streamedCall(path: string, total: number, { declared, start = '' }: { declared?: number; start?: string } = {}) {
   return new Promise<Streamed>((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (declared !== undefined) headers['Content-Length'] = String(declared);
@@ -63,10 +64,12 @@ function streamedCall(path: string, total: number, { declared }: { declared?: nu
     const sendMore = () => {
       while (!answered && !req.destroyed && written < total) {
         const size = Math.min(piece.length, total - written);
+        const bytes = written === 0 ? Buffer.concat([Buffer.from(start), piece]).subarray(0, size) : piece.subarray(0, size);
         written += size;
-        if (!req.write(size === piece.length ? piece : piece.subarray(0, size))) return void req.once('drain', sendMore);
+        if (!req.write(bytes)) return void req.once('drain', sendMore);
       }
-      if (!answered && !req.destroyed && written >= total && declared === undefined) req.end();
+      // A request that declared more than it sends is left open, waiting for the rest as a slow client would.
+      if (!answered && !req.destroyed && written >= total && (declared === undefined || declared <= total)) req.end();
     };
     sendMore();
   });
@@ -162,23 +165,8 @@ describe('the control endpoints', () => {
       ['chunked', 2 * MB, 200],
       ['chunked', 2 * MB + 1, 413],
     ])('a %s body of %d bytes gets %d', async (how, size, status) => {
-      const json = '{"delayMs":0}';
-      const body = json + ' '.repeat(size - json.length);
-      const answer = await new Promise<number>((resolve, reject) => {
-        const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-        if (how === 'declared') headers['Content-Length'] = String(size);
-        const req = httpRequest({ host: '127.0.0.1', port, path: '/__control/faults', method: 'POST', headers }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode ?? 0));
-        });
-        req.on('error', (error: NodeJS.ErrnoException) => {
-          if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
-        });
-        // In pieces, so that a chunked body arrives as several chunks.
-        for (let at = 0; at < body.length; at += 256 * 1024) req.write(body.slice(at, at + 256 * 1024));
-        req.end();
-      });
-      expect(answer).toBe(status);
+      const answer = await streamedCall('/__control/faults', size, { declared: how === 'declared' ? size : undefined, start: '{"delayMs":0}' });
+      expect(answer.status).toBe(status);
     });
   });
 
