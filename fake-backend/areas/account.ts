@@ -15,7 +15,7 @@ function resetCodes(ctx: BackendContext): Map<string, ResetCode> {
   return ctx.shared('password-reset-codes', () => new Map<string, ResetCode>());
 }
 
-/** The code last mailed to an address and still in force; tests read it here, as the person reads the e-mail. */
+/** The code last mailed to an address, until it is used or voided; tests read it here, as the person reads the e-mail. */
 export function resetCodeFor(ctx: BackendContext, email: string): string | undefined {
   return resetCodes(ctx).get(email)?.code;
 }
