@@ -4,7 +4,7 @@ import { ENV } from '../app/config';
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, sent } from '../app/testing/harness';
 import { masked } from '../fake-backend/context';
-import { resetCodes } from '../fake-backend/areas/account';
+import { resetCodeFor } from '../fake-backend/areas/account';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
 import { FORGOT_TIMEOUT_MS } from './ForgotPasswordScreen';
 import { RESET_TIMEOUT_MS } from './ResetPasswordScreen';
@@ -119,7 +119,7 @@ describe('asking for a code', () => {
 describe('resetting the password', () => {
   test('a good code resets the password, and "Sign In" returns to the sign-in screen on the stack', async () => {
     await openReset();
-    const code = resetCodes(backend().ctx).get('student@quorvale.example')!;
+    const code = resetCodeFor(backend().ctx, 'student@quorvale.example')!;
     fillReset(` ${code} `.replace(/ /g, ''), 'newpass1', 'newpass1');
     expect(screen.getByTestId('reset-otp-valid')).toBeTruthy();
     expect(screen.getByTestId('reset-req-length-met')).toBeTruthy();

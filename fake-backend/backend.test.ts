@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+
+import { resetCodeFor } from './areas/account';
 import { MAX_REQUEST_BYTES } from './areas/classForms';
 import { createFakeBackend, OfflineError } from './backend';
 import { masked } from './context';
@@ -111,6 +114,66 @@ describe('fault switches', () => {
     for (const secret of ['482913', 'n3w-pass', 'plain-secret-1']) expect(written).not.toContain(secret);
     expect(backend.ctx.log[0]?.body).toEqual({ email: student.email, otp: masked('482913'), password: masked('n3w-pass') });
     expect(backend.ctx.log[1]?.body).toEqual({ notJson: true, length: 31 });
+  });
+});
+
+/** The plain (unkeyed) digests a reader of the log could compute from a guess, as hex and base64, whole and cut short. */
+function plainDigestsOf(secret: string): string[] {
+  return ['md5', 'sha1', 'sha256', 'sha512'].flatMap((algorithm) => {
+    const digest = createHash(algorithm).update(secret).digest();
+    const hex = digest.toString('hex');
+    return [hex.slice(0, 12), hex.slice(-12), digest.toString('base64').slice(0, 12)];
+  });
+}
+
+describe('the log gives no secret away', () => {
+  test('no reset code, password or token is in the log, nor a plain digest of one', async () => {
+    const backend = createFakeBackend();
+    const login = (await (await post(backend, '/login/', student)).json()) as { access: string; refresh: string };
+    const renewed = (await (await post(backend, '/token/refresh/', { refresh: login.refresh })).json()) as { access: string; refresh: string };
+    await post(backend, '/forgot-password/', { email: student.email });
+    const code = resetCodeFor(backend.ctx, student.email)!;
+    const wrong = code === '111111' ? '222222' : '111111';
+    await post(backend, '/reset-password/', { email: student.email, otp: wrong, password: 'n3w-pass' });
+    // A reset refused for its short password: whoever reads the log must not be able to use its code after.
+    expect((await post(backend, '/reset-password/', { email: student.email, otp: code, password: 'abc' })).status).toBe(400);
+    await post(backend, '/change-password/', { current_password: 'student123', new_password: 'n3w-pass', confirm_password: 'n3w-pass' }, { Authorization: `Bearer ${renewed.access}` });
+
+    const written = JSON.stringify(backend.ctx.log);
+    // The fingerprints aside (hex, which may hold a run of digits by chance), no six digits stand in the log.
+    expect(written.replace(/masked:[0-9a-f]{16}/g, 'masked')).not.toMatch(/\d{6}/);
+    // The loop that reversed the old fingerprints: a plain digest of each of the million codes finds none of them.
+    const fingerprints = new Set([...written.matchAll(/masked:([0-9a-f]{16})/g)].map((match) => match[1]));
+    let found = 0;
+    for (let n = 0; n < 1000000; n += 1) {
+      if (fingerprints.has(createHash('sha256').update(String(n).padStart(6, '0')).digest('hex').slice(0, 16))) found += 1;
+    }
+    expect(found).toBe(0);
+    for (const secret of [code, wrong, 'abc', 'student123', 'n3w-pass', login.access, login.refresh, renewed.access, renewed.refresh]) {
+      expect(written).not.toContain(secret);
+      for (const digest of plainDigestsOf(secret)) expect(written).not.toContain(digest);
+    }
+  });
+
+  test('one secret has one fingerprint, so tests can tell which requests carried the same token', async () => {
+    const backend = createFakeBackend();
+    const login = (await (await post(backend, '/login/', student)).json()) as { access: string; refresh: string };
+    const other = (await (await post(backend, '/login/', student)).json()) as { access: string; refresh: string };
+    for (const token of [login.access, login.access, other.access]) await post(backend, '/logout/', {}, { Authorization: `Bearer ${token}` });
+    const [first, second, third] = backend.ctx.log.slice(2).map((entry) => entry.headers.authorization);
+    expect(first).toBe(`Bearer ${masked(login.access)}`);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  test('a secret is masked wherever it sits in the body, and a code sent as a number too', async () => {
+    const backend = createFakeBackend();
+    await post(backend, '/reset-password/', { email: student.email, otp: 482913, detail: { Password: 'n3w-pass', list: [{ token: 't0k3n' }] } });
+    expect(backend.ctx.log[0]?.body).toEqual({
+      email: student.email,
+      otp: masked('482913'),
+      detail: { Password: masked('n3w-pass'), list: [{ token: masked('t0k3n') }] },
+    });
   });
 });
 

@@ -140,10 +140,15 @@ function mediaAnswer(c: Context, file: StoredMedia): Response {
 /** The body fields whose values are secrets (the password-reset code among them): the log keeps their fingerprints only. */
 const SECRET_FIELDS = new Set(['password', 'current_password', 'new_password', 'confirm_password', 'refresh', 'access', 'token', 'otp']);
 
+/** The body with every secret field masked, at any depth (a record in a list, a record in a record). */
 function withoutSecrets(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  if (Array.isArray(body)) return body.map(withoutSecrets);
+  if (typeof body !== 'object' || body === null) return body;
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.has(key) && typeof value === 'string' ? masked(value) : value]),
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_FIELDS.has(key.toLowerCase()) && (typeof value === 'string' || typeof value === 'number') ? masked(String(value)) : withoutSecrets(value),
+    ]),
   );
 }
 

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 
 import type { Context, Hono } from 'hono';
 
@@ -17,11 +17,18 @@ export type FakeUser = {
 };
 
 /**
- * How the request log holds a secret (a password, a token): a short fingerprint, never the text itself.
- * Tests compare against `masked(<what they expect was sent>)`.
+ * The key of the log's fingerprints, made when the process starts and never written anywhere: without it a
+ * fingerprint cannot be turned back into its secret, not even a six-digit code by trying the million of them.
+ */
+const MASK_KEY = randomBytes(32);
+
+/**
+ * How the request log holds a secret (a password, a token, a reset code): a keyed fingerprint, never the text
+ * itself nor a plain digest of it. The same secret gives the same fingerprint for the life of the process, so
+ * tests compare against `masked(<what they expect was sent>)`, or two requests' fingerprints with each other.
  */
 export function masked(secret: string): string {
-  return `masked:${createHash('sha256').update(secret).digest('hex').slice(0, 16)}`;
+  return `masked:${createHmac('sha256', MASK_KEY).update(secret).digest('hex').slice(0, 16)}`;
 }
 
 export type LoggedRequest = {

@@ -35,6 +35,48 @@ function call(path: string, options: { method?: string; headers?: Record<string,
   });
 }
 
+type Streamed = { status: number; body: string; written: number };
+
+/**
+ * Sends `total` bytes, `start` and then JSON blanks, in 64 KB pieces, each once the one before has left, and
+ * stops sending as soon as the answer arrives. With `declared` the request says its length up front; without,
+ * it is chunked.
+ */
+function streamedCall(path: string, total: number, { declared, start = '' }: { declared?: number; start?: string } = {}) {
+  return new Promise<Streamed>((resolve, reject) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (declared !== undefined) headers['Content-Length'] = String(declared);
+    let written = 0;
+    let answered = false;
+    const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers }, (res) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), written });
+      });
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    const piece = Buffer.alloc(64 * 1024, ' ');
+    const sendMore = () => {
+      while (!answered && !req.destroyed && written < total) {
+        const size = Math.min(piece.length, total - written);
+        const bytes = written === 0 ? Buffer.concat([Buffer.from(start), piece]).subarray(0, size) : piece.subarray(0, size);
+        written += size;
+        if (!req.write(bytes)) return void req.once('drain', sendMore);
+      }
+      // A request that declared more than it sends is left open, waiting for the rest as a slow client would.
+      if (!answered && !req.destroyed && written >= total && (declared === undefined || declared <= total)) req.end();
+    };
+    sendMore();
+  });
+}
+
+const MB = 1024 * 1024;
+
 describe('the control endpoints', () => {
   test('take JSON from this machine, and only the known fault switches', async () => {
     const answer = await call('/__control/faults', {
@@ -98,6 +140,34 @@ describe('the control endpoints', () => {
     const log = await call('/__control/log', { headers: { Origin: origin } });
     expect(log.status).toBe(403);
     expect(log.body).not.toContain('[');
+  });
+
+  describe('bodies over 2 MB', () => {
+    test('a declared length over the limit is refused before any of the body is read', async () => {
+      // Only the first 64 KB of the 60 MB are ever sent: the answer must not wait for the rest.
+      const answer = await streamedCall('/__control/faults', 64 * 1024, { declared: 60 * MB });
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.body)).toEqual({ detail: 'The body is too large.' });
+      expect((await call('/__control/log')).status).toBe(200);
+    });
+
+    test('a body without a length is cut as soon as it grows past the limit', async () => {
+      const answer = await streamedCall('/__control/expire-tokens', 200 * MB);
+      expect(answer.status).toBe(413);
+      // What the client wrote before the answer: the limit, and at most what the connection's buffers hold.
+      expect(answer.written).toBeLessThan(24 * MB);
+      expect((await call('/__control/log')).status).toBe(200);
+    });
+
+    test.each([
+      ['declared', 2 * MB, 200],
+      ['declared', 2 * MB + 1, 413],
+      ['chunked', 2 * MB, 200],
+      ['chunked', 2 * MB + 1, 413],
+    ])('a %s body of %d bytes gets %d', async (how, size, status) => {
+      const answer = await streamedCall('/__control/faults', size, { declared: how === 'declared' ? size : undefined, start: '{"delayMs":0}' });
+      expect(answer.status).toBe(status);
+    });
   });
 
   test('take a request from a page of the backend itself', async () => {

@@ -31,17 +31,60 @@ class BadControlRequest extends Error {
   }
 }
 
+/** The largest body a control request may carry; a switch's JSON is a few hundred bytes. */
+export const CONTROL_MAX_BODY = 2 * 1024 * 1024;
+
+const TOO_LARGE = 'The body is too large.';
+
+/**
+ * The request's body as text, refused (413) as soon as it grows past `limit` bytes. The request stays open
+ * (left unread, not destroyed), so the refusal can still be sent on its connection.
+ */
+function readUpTo(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      req.pause();
+      reject(new BadControlRequest(413, TOO_LARGE));
+    };
+    const onEnd = () => {
+      stop();
+      resolvePromise(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onError);
+  });
+}
+
 /**
  * A control POST's body: a JSON record, sent as JSON. Anything else is refused, a bodiless POST too: a page
- * elsewhere can post text or a form (or nothing) without asking, never JSON.
+ * elsewhere can post text or a form (or nothing) without asking, never JSON. A body over the limit is refused
+ * from its Content-Length before any of it is read (one without a length, as soon as it has grown past it).
  */
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
     throw new BadControlRequest(415, 'Control requests take JSON bodies only');
   }
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString('utf8');
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && !(Number(declared) <= CONTROL_MAX_BODY)) throw new BadControlRequest(413, TOO_LARGE);
+  const text = await readUpTo(req, CONTROL_MAX_BODY);
   if (text.trim() === '') throw new BadControlRequest(400, 'The body is empty: send a JSON record ({} for none)');
   let value: unknown;
   try {
@@ -105,7 +148,11 @@ async function control(backend: FakeBackend, req: IncomingMessage, res: ServerRe
     }
     return sendJson(res, 404, { detail: 'Unknown control' });
   } catch (error) {
-    if (error instanceof BadControlRequest) return sendJson(res, error.status, { detail: error.message });
+    if (error instanceof BadControlRequest) {
+      // The rest of a body that was refused unread is not waited for: the connection closes after the answer.
+      if (!req.complete) res.setHeader('Connection', 'close');
+      return sendJson(res, error.status, { detail: error.message });
+    }
     return sendJson(res, 500, { detail: 'Control request failed' });
   }
 }

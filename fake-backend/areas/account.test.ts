@@ -1,5 +1,5 @@
 import { backendForTests } from '../testing';
-import { resetCodes } from './account';
+import { resetCodeFor } from './account';
 
 const api = backendForTests();
 const { backend } = api;
@@ -52,7 +52,7 @@ describe('account calls', () => {
 
   test('a reset code works once; deletion needs the password and revokes the sessions', async () => {
     await call('POST', '/forgot-password/', { email: 'student@quorvale.example' });
-    const code = resetCodes(backend.ctx).get('student@quorvale.example')!;
+    const code = resetCodeFor(backend.ctx, 'student@quorvale.example')!;
     expect((await call('POST', '/reset-password/', { email: 'student@quorvale.example', otp: '000000', password: 'newpass1' })).status).toBe(400);
     expect((await call('POST', '/reset-password/', { email: 'student@quorvale.example', otp: code, password: 'newpass1' })).status).toBe(200);
     expect((await call('POST', '/reset-password/', { email: 'student@quorvale.example', otp: code, password: 'again12' })).status).toBe(400);
@@ -62,5 +62,61 @@ describe('account calls', () => {
     expect((await call('POST', '/delete-account/', { password: 'newpass1', reason: '' }, token)).status).toBe(200);
     expect((await call('GET', '/notifications/', undefined, token)).status).toBe(401);
     expect((await call('POST', '/login/', { email: 'student@quorvale.example', password: 'newpass1', device_id: 'd1' })).status).toBe(401);
+  });
+});
+
+describe('reset codes', () => {
+  const email = 'student@quorvale.example';
+  const reset = (otp: string, password = 'newpass1') => call('POST', '/reset-password/', { email, otp, password });
+  const REFUSED = { error: 'Invalid or expired OTP' };
+
+  /** The mailed code, and a wrong one beside it. */
+  async function mailCode() {
+    await call('POST', '/forgot-password/', { email });
+    const code = resetCodeFor(backend.ctx, email)!;
+    return { code, wrong: code === '111111' ? '222222' : '111111' };
+  }
+
+  test.each([
+    [4, 200],
+    [5, 400],
+  ])('after %d wrong codes the right one gets %d: the fifth wrong voids the code', async (tries, status) => {
+    const { code, wrong } = await mailCode();
+    for (let n = 0; n < tries; n += 1) expect((await reset(wrong)).body).toEqual(REFUSED);
+    const answer = await reset(code);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual(REFUSED);
+    expect(backend.ctx.users.find((u) => u.email === email)?.password).toBe(status === 200 ? 'newpass1' : 'student123');
+  });
+
+  test('a voided code gives way to a new one; a short password with the right code spends no try', async () => {
+    const first = await mailCode();
+    for (let n = 0; n < 5; n += 1) await reset(first.wrong);
+    const { code, wrong } = await mailCode();
+    for (let n = 0; n < 4; n += 1) await reset(wrong);
+    expect((await reset(code, 'abc')).body).toEqual({ error: 'Password must be at least 6 characters' });
+    expect((await reset(code)).status).toBe(200);
+  });
+
+  describe('a code lasts ten minutes', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') }));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['9:59', 200, 9 * 60 + 59],
+      ['10:00', 400, 10 * 60],
+      ['an hour', 400, 60 * 60],
+    ])('after %s it gets %d', async (_label, status, seconds) => {
+      const { code } = await mailCode();
+      jest.setSystemTime(Date.now() + seconds * 1000);
+      const answer = await reset(code);
+      expect(answer.status).toBe(status);
+      if (status === 400) {
+        expect(answer.body).toEqual(REFUSED);
+        // Spent by its age: the same code is refused when the clock is wound back, too.
+        jest.setSystemTime(Date.now() - seconds * 1000);
+        expect((await reset(code)).body).toEqual(REFUSED);
+      }
+    });
   });
 });

@@ -1,13 +1,46 @@
+import { randomInt } from 'node:crypto';
+
 import { jsonBody, text, unauthorised, type Area, type BackendContext } from '../context';
 import { mailResetCodeForDemo, mailStudentIdForDemo } from './demo';
 
-/** The one-time codes the backend has mailed, by address; tests and the demo read them here. */
-export function resetCodes(ctx: BackendContext): Map<string, string> {
-  return ctx.shared('password-reset-codes', () => new Map<string, string>());
+/** How long a mailed reset code is good for, from the moment it is made. */
+const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** The wrong codes that void an address's code: after them even the right one is refused. */
+const RESET_CODE_TRIES = 5;
+
+type ResetCode = { code: string; madeAt: number; wrongTries: number };
+
+/** The one-time codes the backend has mailed, by address, with their age and the wrong codes tried. */
+function resetCodes(ctx: BackendContext): Map<string, ResetCode> {
+  return ctx.shared('password-reset-codes', () => new Map<string, ResetCode>());
 }
 
+/** The code last mailed to an address, until it is used or voided; tests read it here, as the person reads the e-mail. */
+export function resetCodeFor(ctx: BackendContext, email: string): string | undefined {
+  return resetCodes(ctx).get(email)?.code;
+}
+
+/**
+ * Whether `otp` is the address's code in force. A code past its lifetime is dropped; a wrong one counts a
+ * try, and the last try drops the code, so a code cannot be found by trying the million of them.
+ */
+function checkResetCode(ctx: BackendContext, email: string, otp: string): boolean {
+  const codes = resetCodes(ctx);
+  const record = codes.get(email);
+  if (!record) return false;
+  if (Date.now() - record.madeAt >= RESET_CODE_LIFETIME_MS) {
+    codes.delete(email);
+    return false;
+  }
+  if (record.code === otp) return true;
+  record.wrongTries += 1;
+  if (record.wrongTries >= RESET_CODE_TRIES) codes.delete(email);
+  return false;
+}
+
+/** A code nobody can foretell from the ones before it. */
 function sixDigits(): string {
-  return String(Math.floor(100000 + Math.random() * 900000));
+  return String(randomInt(100000, 1000000));
 }
 
 /** Registration, the password reset by e-mailed code, password change and account deletion. */
@@ -51,7 +84,7 @@ export const accountArea: Area = {
       if (!email) return c.json({ error: 'Email is required' }, 400);
       if (!ctx.users.some((u) => u.email === email)) return c.json({ error: 'No account found with this email' }, 404);
       const code = sixDigits();
-      resetCodes(ctx).set(email, code);
+      resetCodes(ctx).set(email, { code, madeAt: Date.now(), wrongTries: 0 });
       mailResetCodeForDemo(ctx, email, code);
       return c.json({ message: 'OTP sent to your email' });
     });
@@ -59,9 +92,10 @@ export const accountArea: Area = {
     api.post('/reset-password/', async (c) => {
       const body = await jsonBody(c);
       const email = text(body.email);
-      const code = resetCodes(ctx).get(email);
       const user = ctx.users.find((u) => u.email === email);
-      if (!user || !code || code !== text(body.otp)) return c.json({ error: 'Invalid or expired OTP' }, 400);
+      // The code is tested first: a wrong one spends a try whatever the password. The right one with a short
+      // password is refused and stays in force, so its owner can send a longer password with it.
+      if (!user || !checkResetCode(ctx, email, text(body.otp))) return c.json({ error: 'Invalid or expired OTP' }, 400);
       if (text(body.password).length < 6) return c.json({ error: 'Password must be at least 6 characters' }, 400);
       user.password = text(body.password);
       resetCodes(ctx).delete(email);
