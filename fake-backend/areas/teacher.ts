@@ -27,6 +27,7 @@ import { profileOf } from './profile';
 // combo publish switch and the teacher profile. The courses are the catalogue's own records, so what a
 // teacher publishes here is what students see there.
 
+/** The ids of the teacher's drafts, which this area adds to the catalogue's seed. */
 export { TEACHER_DRAFT_IDS };
 
 /** What the teacher profile keeps beyond the account and its profile record. */
