@@ -1,6 +1,7 @@
 // What the fake backend's own tests share: one backend, reset before each test, and plain JSON calls to it.
 
 import { createFakeBackend, DEFAULT_SETTINGS } from './backend';
+import type { BackendSettings } from './context';
 
 export const TEST_ORIGIN = 'http://localhost';
 
@@ -16,12 +17,13 @@ export const SEED_LOGINS = {
 } as const;
 
 /**
- * A fresh backend for a test file, reset before each of its tests. `fetchPath` answers a path of the
- * server (/api/…, /media/…) with the raw Response, `call` a path under /api with the parsed answer, and
- * `tokenOf` signs in and gives the access token.
+ * A fresh backend for a test file, reset before each of its tests: the tests' backend unless `settings`
+ * name another (the demo's, the larger seed). `fetchPath` answers a path of the server (/api/…, /media/…)
+ * with the raw Response, `call` a path under /api with the parsed answer, and `tokenOf` signs in and gives
+ * the access token.
  */
-export function backendForTests({ origin = TEST_ORIGIN }: { origin?: string } = {}) {
-  const backend = createFakeBackend();
+export function backendForTests({ origin = TEST_ORIGIN, settings = DEFAULT_SETTINGS }: { origin?: string; settings?: BackendSettings } = {}) {
+  const backend = createFakeBackend(settings);
   beforeEach(() => backend.reset());
 
   const fetchPath = (path: string, { method = 'GET', token, body }: CallOptions = {}) => {

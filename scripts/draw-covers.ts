@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from './chromiumPath';
 
-import { createFakeBackend } from '../fake-backend/backend';
+import { createFakeBackend, DEFAULT_SETTINGS } from '../fake-backend/backend';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
 import { coverName, portraitName, type CoverKind } from '../fake-backend/areas/demo';
 import { SEED_IDS } from '../fake-backend/data/courses';
@@ -111,7 +111,8 @@ function portraitPage(): string {
 }
 
 async function main() {
-  const store = teacherCatalogue(createFakeBackend().ctx);
+  // The catalogue as the demo shows it (the tests' odd records have the same ids and titles).
+  const store = teacherCatalogue(createFakeBackend({ ...DEFAULT_SETTINGS, demo: true }).ctx);
   const category = (id: number | null) => store.categories.find((k) => k.id === id)?.name ?? 'Quorvale';
   const courseTitle = (kind: 'live' | 'recorded', id: number) =>
     (kind === 'live' ? store.liveCourses : store.recordedCourses).find((k) => k.id === id)?.title ?? '';

@@ -186,7 +186,7 @@ describe('instructor sheet', () => {
       const sheet = within(screen.getByTestId('faculty-modal'));
       expect(sheet.getByText('Instructor Profile')).toBeTruthy();
       expect(sheet.getByText('Faculty · Instructor')).toBeTruthy();
-      expect(sheet.getByText('Mathematics & Computer Science')).toBeTruthy();
+      expect(sheet.getByText('Mathematics, Chemistry & Computer Science')).toBeTruthy();
       expect(sheet.getByText('Fifteen years of teaching mathematics for engineering entrance examinations.')).toBeTruthy();
       fireEvent.press(screen.getByTestId(opening === 1 ? 'faculty-modal-close' : 'faculty-modal-backdrop'));
       expect(screen.queryByTestId('faculty-modal')).toBeNull();

@@ -33,7 +33,7 @@ describe('teacher profile: view mode', () => {
     await openProfile();
     expect(text('teacher-profile-title')).toBe('My Profile');
     expect(text('teacher-profile-name')).toBe('Rohan Mehta');
-    expect(text('teacher-profile-expertise-pill')).toBe('Mathematics & Computer Science');
+    expect(text('teacher-profile-expertise-pill')).toBe('Mathematics, Chemistry & Computer Science');
     expect(text('teacher-profile-students')).toBe('1');
     expect(text('teacher-profile-courses')).toBe('11');
     expect(text('teacher-profile-rating')).toBe('4.7');

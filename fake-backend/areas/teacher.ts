@@ -16,6 +16,8 @@ import {
   type FakeLiveCourse,
   type FakeRecordedCourse,
 } from '../data/courses';
+import { addOddDrafts, carriesOddRecords } from '../data/oddRecords';
+import { TEACHER_DRAFT_IDS } from '../data/seedIds';
 import { isMultipart, readMultipart } from '../multipart';
 import { SEED_TEACHER } from '../seed';
 import { readCourseForm } from './courseFormFields';
@@ -25,17 +27,8 @@ import { profileOf } from './profile';
 // combo publish switch and the teacher profile. The courses are the catalogue's own records, so what a
 // teacher publishes here is what students see there.
 
-/** Ids of the teacher's draft courses that this area adds to the catalogue's seed. */
-export const TEACHER_DRAFT_IDS = {
-  /** A draft live course without a picture or a category. */
-  liveDraft: 41,
-  /** A draft recorded course, intermediate. */
-  recordedDraft: 51,
-  /** A draft combo of two published courses. */
-  comboDraft: 61,
-  /** A second draft combo, paid, without a picture. */
-  comboDraftPaid: 62,
-} as const;
+/** The ids of the teacher's drafts, which this area adds to the catalogue's seed. */
+export { TEACHER_DRAFT_IDS };
 
 /** What the teacher profile keeps beyond the account and its profile record. */
 type TeacherExtras = { bio: string; expertise: string };
@@ -43,7 +36,7 @@ type TeacherExtras = { bio: string; expertise: string };
 /** The catalogues that have had the drafts added once (a deleted draft must not come back). */
 const withDrafts = new WeakSet<CatalogueStore>();
 
-function addTeacherDrafts(store: CatalogueStore): void {
+function addTeacherDrafts(ctx: BackendContext, store: CatalogueStore): void {
   if (withDrafts.has(store)) return;
   withDrafts.add(store);
   const base = {
@@ -95,12 +88,13 @@ function addTeacherDrafts(store: CatalogueStore): void {
       id: TEACHER_DRAFT_IDS.comboDraftPaid,
       title: 'Trigonometry Plus Combo',
       thumbnail: '',
-      cost: '1299.00',
+      cost: 1299,
       is_free: false,
       live_course_id: TEACHER_DRAFT_IDS.liveDraft,
       recorded_course_id: TEACHER_DRAFT_IDS.recordedDraft,
     }),
   );
+  if (carriesOddRecords(ctx)) addOddDrafts(store);
 }
 
 /**
@@ -109,7 +103,7 @@ function addTeacherDrafts(store: CatalogueStore): void {
  */
 export function teacherCatalogue(ctx: BackendContext): CatalogueStore {
   const store = catalogue(ctx);
-  addTeacherDrafts(store);
+  addTeacherDrafts(ctx, store);
   return store;
 }
 

@@ -2,6 +2,8 @@ import type { Context } from 'hono';
 
 import type { BackendContext } from '../context';
 import { SEED_STUDENT, SEED_TEACHER } from '../seed';
+import { addOddRecords, carriesOddRecords } from './oddRecords';
+import { SEED_IDS } from './seedIds';
 
 // The catalogue's records: categories, instructors, live, recorded and combo courses with their classes,
 // and who is enrolled in what. One store per backend (rebuilt at every reset), shared by every area that
@@ -113,9 +115,18 @@ export type CatalogueStore = {
   progress: FakeClassProgress[];
 };
 
-/** The catalogue of this backend, made from the seed at its first use after a reset. */
+/**
+ * The catalogue of this backend, made from the seed at its first use after a reset: the institution's
+ * catalogue as the demo shows it, with the odd records of data/oddRecords.ts written over it in every
+ * backend but the demo's.
+ */
 export function catalogue(ctx: BackendContext): CatalogueStore {
-  return ctx.shared('catalogue', () => seedCatalogue(Date.now()));
+  return ctx.shared('catalogue', () => {
+    const now = Date.now();
+    const store = seedCatalogue(now);
+    if (carriesOddRecords(ctx)) addOddRecords(store, now);
+    return store;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -410,56 +421,13 @@ export function comboCourseView(c: Context, store: CatalogueStore, combo: FakeCo
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// The seed
+// The seed: one institution's catalogue, as the demo shows it. What costs nothing is free and prices are
+// whole rupees; every course has a teacher, written as a name, whose expertise is the course's subject; a
+// combo's two courses have one teacher; a class marked over is dated in the past and one marked live is live
+// by the clock (data/catalogueAgreement.test.ts checks it). The records the app must survive besides are
+// the tests' (data/oddRecords.ts).
 
-/** Well-known ids of the seed, for tests. */
-export const SEED_IDS = {
-  category: { mathematics: 1, physics: 2, biology: 3, english: 4, chemistry: 5, computing: 7 },
-  faculty: { teacher: 1, biology: 2, physics: 3, english: 4 },
-  /**
-   * The accounts of the institution's other teachers, which this backend does not hold (nobody signs in
-   * as them): the owners of the courses that Explore shows under another instructor, or under none.
-   */
-  otherTeachers: { biology: 901, physics: 902, english: 903 },
-  live: {
-    /** Free; the seed student is enrolled; classes live now, soon, over and cancelled. */
-    jeeMaths: 11,
-    /** Another teacher's; paid (₹1499); its picture and instructor photo are paths that are not http(s). */
-    neetBiology: 12,
-    /** Another teacher's; cost 0 yet `is_free` false. */
-    physicsClinic: 13,
-    /** Another teacher's; free, no instructor, no category, not enrolled; one class without a length. */
-    spokenEnglish: 14,
-    /** Part of the free combo; paid (₹799); its "Doubt Hour" is live, without a length or a whiteboard room. */
-    organicChemistry: 15,
-    /** Another teacher's; part of the combo the seed student owns. */
-    scienceLive: 16,
-  },
-  recorded: {
-    /** Free; the seed student is enrolled and part-way through. */
-    python: 21,
-    /** Paid; the seed student owns it (the combo conflict). */
-    calculus: 22,
-    /** Another teacher's; free, no instructor, not enrolled. */
-    grammar: 23,
-    /** Another teacher's; cost "0.00" as a text, `is_free` false. */
-    chemistryRevision: 24,
-    /** Another teacher's; part of the combo the seed student owns. */
-    scienceRecorded: 25,
-    /** Part of the free combo. */
-    organicRecorded: 26,
-  },
-  combo: {
-    /** Free, no enrolment. */
-    jeeCombo: 31,
-    /** Paid; the seed student owns its recorded course: a component conflict. */
-    calculusCombo: 32,
-    /** Another teacher's; cost 0 with `is_free` false, lifetime access, no description. */
-    biologyBundle: 33,
-    /** Another teacher's; the seed student owns it. */
-    scienceCombo: 34,
-  },
-} as const;
+export { SEED_IDS } from './seedIds';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;
@@ -493,19 +461,19 @@ export function seedCatalogue(now: number): CatalogueStore {
       name: 'Rohan Mehta',
       profile_pic: 'media:catalogue/navy.png',
       summary_pic: 'media:catalogue/purple.png',
-      expertise: 'Mathematics & Computer Science',
+      expertise: 'Mathematics, Chemistry & Computer Science',
       rating: 4.7,
       bio: 'Fifteen years of teaching mathematics for engineering entrance examinations.',
     },
     {
       id: F.biology,
       user_id: O.biology,
-      name: 'dr. Kavya Iyer',
-      profile_pic: '/media/faculty/kavya.jpg',
-      summary_pic: '/media/faculty/kavya.jpg',
-      expertise: 'Botany and Zoology',
+      name: 'Dr. Kavya Iyer',
+      profile_pic: '',
+      summary_pic: '',
+      expertise: 'Biology & Chemistry',
       rating: '4.46',
-      bio: '',
+      bio: 'Biology and chemistry for the medical entrance examination.',
     },
     {
       id: F.physics,
@@ -513,7 +481,7 @@ export function seedCatalogue(now: number): CatalogueStore {
       name: 'Arjun Rao',
       profile_pic: '',
       summary_pic: '',
-      expertise: '',
+      expertise: 'Physics',
       rating: 0,
       bio: 'Physics made simple.',
     },
@@ -521,9 +489,9 @@ export function seedCatalogue(now: number): CatalogueStore {
       id: F.english,
       user_id: O.english,
       name: 'Meera Nair',
-      profile_pic: 'media:catalogue/green.png',
-      summary_pic: 'media:catalogue/green.png',
-      expertise: 'Spoken English',
+      profile_pic: '',
+      summary_pic: '',
+      expertise: 'Spoken and Written English',
       rating: 2.5,
       bio: 'Communication coach.',
     },
@@ -555,7 +523,6 @@ export function seedCatalogue(now: number): CatalogueStore {
     live(L.neetBiology, {
       title: 'NEET Biology Crash Course',
       description: 'Rapid revision of the whole syllabus with daily practice.',
-      thumbnail: '/media/thumbnails/neet.jpg',
       category_id: C.biology,
       faculty_id: F.biology,
       teacher_id: O.biology,
@@ -572,10 +539,16 @@ export function seedCatalogue(now: number): CatalogueStore {
       teacher_id: O.physics,
       rating: 3.9,
       rating_count: 12,
-      cost: 0,
-      is_free: false,
     }),
-    live(L.spokenEnglish, { title: 'Spoken English Live', thumbnail: 'media:catalogue/green.png', teacher_id: O.english, rating: 4, rating_count: 3 }),
+    live(L.spokenEnglish, {
+      title: 'Spoken English Live',
+      thumbnail: 'media:catalogue/green.png',
+      category_id: C.english,
+      faculty_id: F.english,
+      teacher_id: O.english,
+      rating: 4,
+      rating_count: 3,
+    }),
     live(L.organicChemistry, {
       title: 'Organic Chemistry Live',
       description: 'Reaction mechanisms, step by step.',
@@ -618,14 +591,14 @@ export function seedCatalogue(now: number): CatalogueStore {
     liveClass(L.jeeMaths, { title: 'Derivatives', scheduled_at: at(30 * MIN), duration_minutes: 90 }),
     liveClass(L.jeeMaths, { title: 'Sets and Relations', status: 'ended', scheduled_at: at(-DAY), duration_minutes: 45,
       recorded_video_url: 'media:catalogue/sets.mp4' }),
-    liveClass(L.jeeMaths, { title: 'Matrices', status: 'cancelled', scheduled_at: at(2 * DAY) }),
-    liveClass(L.neetBiology, { title: 'Cell Biology', scheduled_at: at(DAY + 2 * HOUR), thumbnail: '/media/classes/cell.jpg' }),
-    liveClass(L.physicsClinic, { title: 'Optics Q&A', status: 'scheduled', scheduled_at: at(-5 * MIN), duration_minutes: 30 }),
-    liveClass(L.spokenEnglish, { title: 'Introductions', status: 'live', scheduled_at: at(-15 * MIN), duration_minutes: null }),
+    liveClass(L.jeeMaths, { title: 'Matrices', status: 'cancelled', scheduled_at: at(-2 * DAY) }),
+    liveClass(L.neetBiology, { title: 'Cell Biology', scheduled_at: at(DAY + 2 * HOUR) }),
+    liveClass(L.physicsClinic, { title: 'Optics Q&A', status: 'scheduled', scheduled_at: at(DAY + 5 * HOUR), duration_minutes: 30 }),
+    liveClass(L.spokenEnglish, { title: 'Introductions', status: 'live', scheduled_at: at(-15 * MIN), duration_minutes: 60 }),
     liveClass(L.organicChemistry, { title: 'Reaction Mechanisms', scheduled_at: at(3 * DAY) }),
     liveClass(L.scienceLive, { title: 'Electricity', status: 'live', scheduled_at: at(-20 * MIN), duration_minutes: 60 }),
     liveClass(L.scienceLive, { title: 'Magnetism', scheduled_at: at(2 * HOUR), duration_minutes: 60 }),
-    liveClass(L.organicChemistry, { title: 'Doubt Hour', status: 'live', scheduled_at: at(-5 * MIN), duration_minutes: null }),
+    liveClass(L.organicChemistry, { title: 'Doubt Hour', status: 'live', scheduled_at: at(-5 * MIN), duration_minutes: 45 }),
   ];
 
   const recorded = (id: number, rest: Partial<FakeRecordedCourse> & Pick<FakeRecordedCourse, 'title'>): FakeRecordedCourse => ({
@@ -663,16 +636,21 @@ export function seedCatalogue(now: number): CatalogueStore {
       is_free: false,
       difficulty: 'advanced',
     }),
-    recorded(R.grammar, { title: 'English Grammar Essentials', category_id: C.english, teacher_id: O.english, difficulty: 'intermediate', rating: 3.5, rating_count: 9 }),
+    recorded(R.grammar, {
+      title: 'English Grammar Essentials',
+      category_id: C.english,
+      faculty_id: F.english,
+      teacher_id: O.english,
+      difficulty: 'intermediate',
+      rating: 3.5,
+      rating_count: 9,
+    }),
     recorded(R.chemistryRevision, {
       title: 'Chemistry Revision',
       description: 'The periodic table and chemical bonding.',
-      thumbnail: 'ftp://files.example/chem.png',
       category_id: C.chemistry,
       faculty_id: F.biology,
       teacher_id: O.biology,
-      cost: '0.00',
-      is_free: false,
       difficulty: 'intermediate',
     }),
     recorded(R.scienceRecorded, {
@@ -714,7 +692,7 @@ export function seedCatalogue(now: number): CatalogueStore {
     recordedClass(R.python, 3, 'Loops', 1800),
     recordedClass(R.calculus, 1, 'Integration by Parts', 3600),
     recordedClass(R.calculus, 2, 'Differential Equations', 3660),
-    recordedClass(R.grammar, 1, 'Tenses', 900, { thumbnail: '/media/classes/tenses.jpg' }),
+    recordedClass(R.grammar, 1, 'Tenses', 900),
     recordedClass(R.chemistryRevision, 1, 'Periodic Table', 1200),
     recordedClass(R.scienceRecorded, 1, 'Light', 1400),
     recordedClass(R.organicRecorded, 1, 'Hydrocarbons', 1300),
@@ -749,14 +727,14 @@ export function seedCatalogue(now: number): CatalogueStore {
     },
     {
       id: K.biologyBundle,
-      title: 'Biology Bundle',
-      description: null,
-      thumbnail: '/media/combos/bio.jpg',
+      title: 'NEET Biology & Chemistry Bundle',
+      description: 'The live biology crash course with the recorded chemistry revision.',
+      thumbnail: 'media:catalogue/green.png',
       cost: 0,
-      is_free: false,
+      is_free: true,
       tenure_days: 0,
       live_course_id: L.neetBiology,
-      recorded_course_id: R.grammar,
+      recorded_course_id: R.chemistryRevision,
       teacher_id: O.biology,
       is_published: true,
     },

@@ -34,7 +34,19 @@ const FIRST_ID = { faculty: 101, liveCourse: 10001, recordedCourse: 20001, liveC
 
 const FIRST_NAMES = ['Aarav', 'Diya', 'Ishaan', 'Kiara', 'Vihaan', 'Anaya', 'Reyansh', 'Myra', 'Kabir', 'Saanvi'];
 const LAST_NAMES = ['Sharma', 'Patel', 'Reddy', 'Gupta', 'Khan', 'Das', 'Menon', 'Singh', 'Joshi', 'Bose'];
-const SUBJECTS = ['Algebra', 'Geometry', 'Mechanics', 'Optics', 'Genetics', 'Ecology', 'Grammar', 'Poetry', 'Organic Chemistry', 'Programming'];
+/** What the instructors teach, each subject filed under the seed's category of its field. */
+const SUBJECTS = [
+  { name: 'Algebra', category: 'Mathematics' },
+  { name: 'Geometry', category: 'Mathematics' },
+  { name: 'Mechanics', category: 'Physics' },
+  { name: 'Optics', category: 'Physics' },
+  { name: 'Genetics', category: 'Biology' },
+  { name: 'Ecology', category: 'Biology' },
+  { name: 'Grammar', category: 'English' },
+  { name: 'Poetry', category: 'English' },
+  { name: 'Organic Chemistry', category: 'Chemistry' },
+  { name: 'Programming', category: 'Computer Science' },
+] as const;
 const PICTURES = ['orange', 'blue', 'green', 'purple', 'navy'];
 const DIFFICULTIES = ['beginner', 'intermediate', 'advanced'];
 const MIN = 60000;
@@ -42,33 +54,35 @@ const DAY = 24 * 60 * MIN;
 
 const nameOf = (n: number) => `${FIRST_NAMES[n % 10]} ${LAST_NAMES[Math.floor(n / 10) % 10]}`;
 const pictureOf = (n: number) => `media:catalogue/${PICTURES[n % PICTURES.length]}.png`;
+const subjectOf = (n: number) => SUBJECTS[n % SUBJECTS.length]!;
 
 /** Adds the larger seed to a backend whose records are the ordinary seed's. */
 export function addLargeSeed(ctx: BackendContext, now: number = Date.now()): void {
   const store = catalogue(ctx);
-  const categoryIds = store.categories.map((k) => k.id);
+  const categoryOf = (n: number) => store.categories.find((k) => k.name === subjectOf(n).category)?.id ?? null;
 
+  // Instructor n teaches subject n (of ten), and so does course n: 50 instructors, 5 to a subject.
   const faculty: FakeFaculty[] = Array.from({ length: LARGE_SEED.instructors }, (_, n) => ({
     id: FIRST_ID.faculty + n,
     user_id: null,
-    name: `${nameOf(n + 7)} (${SUBJECTS[n % SUBJECTS.length]})`,
+    name: nameOf(n + 7),
     profile_pic: pictureOf(n),
     summary_pic: pictureOf(n),
-    expertise: SUBJECTS[n % SUBJECTS.length]!,
+    expertise: `${subjectOf(n).category}: ${subjectOf(n).name}`,
     rating: Math.round((3 + (n % 20) / 10) * 10) / 10,
-    bio: `Teaches ${SUBJECTS[n % SUBJECTS.length]!.toLowerCase()}.`,
+    bio: `Teaches ${subjectOf(n).name.toLowerCase()}.`,
   }));
   store.faculty.push(...faculty);
 
   // Courses of instructors without an account here: no seed teacher's list grows.
   const course = (n: number, kind: 'Live' | 'Recorded') => {
-    const subject = SUBJECTS[n % SUBJECTS.length]!;
+    const subject = subjectOf(n).name;
     const free = n % 3 !== 0;
     return {
       title: `${subject} ${kind} ${n + 1}`,
       description: `${subject}, part ${n + 1}: worked examples and practice.`,
       thumbnail: pictureOf(n),
-      category_id: categoryIds[n % categoryIds.length] ?? null,
+      category_id: categoryOf(n),
       faculty_id: FIRST_ID.faculty + (n % LARGE_SEED.instructors),
       teacher_id: 9000 + (n % LARGE_SEED.instructors),
       rating: Math.round((3 + (n % 21) / 10) * 10) / 10,
@@ -83,18 +97,18 @@ export function addLargeSeed(ctx: BackendContext, now: number = Date.now()): voi
     store.recordedCourses.push({ id: FIRST_ID.recordedCourse + n, ...course(n, 'Recorded'), difficulty: DIFFICULTIES[n % 3]! });
   }
 
-  // Course 11: two classes a week, the first 200 over (recordings of some), the rest to come.
+  // Course 11: two classes a week, the first 200 over (recordings of some, a few cancelled), the rest to come.
   const classes: FakeLiveClass[] = Array.from({ length: LARGE_SEED.classesInCourse11 }, (_, n) => {
     const past = n < 200;
     return {
       id: FIRST_ID.liveClass + n,
       course_id: SEED_IDS.live.jeeMaths,
-      title: `${SUBJECTS[n % 4]} practice ${n + 1}`,
+      title: `${subjectOf(n % 2).name} practice ${n + 1}`,
       description: `Practice set ${n + 1}.`,
       thumbnail: 'media:catalogue/blue.png',
-      status: past ? (n % 25 === 7 ? 'cancelled' : 'ended') : n % 40 === 3 ? 'cancelled' : 'scheduled',
+      status: past ? (n % 25 === 7 ? 'cancelled' : 'ended') : 'scheduled',
       scheduled_at: new Date(now + (n - 200) * 3.5 * DAY + (past ? 0 : 3 * DAY)).toISOString(),
-      duration_minutes: n % 10 === 0 ? null : 45 + (n % 4) * 15,
+      duration_minutes: 45 + (n % 4) * 15,
       recorded_video_url: past && n % 5 === 0 ? 'media:catalogue/sets.mp4' : '',
       pdfs: [],
     };
