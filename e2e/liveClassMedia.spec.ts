@@ -1,78 +1,13 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, keepLocal, pressAlert, resetBackend, signIn, teacherSignsIn } from './support';
+import { expectPlaying, FAKE_MEDIA, framesStill, studentAndTeacher, studentJoins, teacherGoesLive, teacherOpensRoom, LIVE_MATHS } from './liveRooms';
+import { ACCOUNTS, pressAlert, signIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
 // moving test picture): presence, the teacher's video on the student's stage, the student's tile and
-// camera in the teacher's room, the board's strokes, and the class ending. Ids of the fake backend's seed:
-// the live course 11 and its class 101, live now.
-const LIVE_MATHS = 11;
-const LIMITS = 101;
+// camera in the teacher's room, the board's strokes, and the class ending.
 
-test.use({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
-
-async function person(browser: Browser, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport });
-  const page = await context.newPage();
-  await keepLocal(page);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
-  return { context, page };
-}
-
-/** A reset backend, and the student and the teacher, each in a browser of their own at `viewport`. */
-async function studentAndTeacher(browser: Browser, viewport = { width: 412, height: 915 }) {
-  const page = await browser.newPage();
-  await resetBackend(page);
-  await page.close();
-  return { student: await person(browser, viewport), teacher: await person(browser, viewport) };
-}
-
-async function studentJoins(page: Page) {
-  await page.getByTestId('tab-MyLearning').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
-  await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
-  await expect(page.getByTestId('live-room')).toBeVisible({ timeout: 15000 });
-}
-
-async function teacherGoesLive(page: Page) {
-  await teacherSignsIn(page);
-  await page.getByTestId('tab-Live').click();
-  await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
-  await page.getByTestId(`class-${LIMITS}-start`).click();
-  await page.getByTestId('teacher-go-live').click();
-  await expect(page.getByTestId('teacher-live-room')).toBeVisible({ timeout: 15000 });
-}
-
-/** The width of the pictures the first video inside `frame` plays (0 while none come). */
-async function pictureWidth(frame: Locator): Promise<number> {
-  const video = frame.locator('video').first();
-  if ((await video.count()) === 0) return 0;
-  return video.evaluate((element: HTMLVideoElement) => element.videoWidth);
-}
-
-async function expectPlaying(frame: Locator) {
-  await expect.poll(() => pictureWidth(frame), { timeout: 15000 }).toBeGreaterThan(0);
-}
-
-/** Whether the first video inside `frame` shows no new picture for a second. */
-async function framesStill(frame: Locator): Promise<boolean> {
-  const frames = () => frame.locator('video').first().evaluate((element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames);
-  const before = await frames();
-  await frame.page().waitForTimeout(1000);
-  return (await frames()) === before;
-}
+test.use(FAKE_MEDIA);
 
 async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
   const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
@@ -223,10 +158,7 @@ test('against a backend without the relay, the student’s room shows its failed
   await studentJoinsExpectingFailure(student.page);
   await expect(student.page.getByTestId('live-join-error')).toHaveText('Failed to join class');
 
-  await teacherSignsIn(teacher.page);
-  await teacher.page.getByTestId('tab-Live').click();
-  await teacher.page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
-  await teacher.page.getByTestId(`class-${LIMITS}-start`).click();
+  await teacherOpensRoom(teacher.page);
   await teacher.page.getByTestId('teacher-go-live').click();
   await expect(teacher.page.getByTestId('alert-title')).toHaveText('Failed to Go Live', { timeout: 10000 });
   await expect(teacher.page.getByTestId('alert-message')).toHaveText('Check your connection and try again.');

@@ -3,9 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
+import { useFollowNewest } from './useFollowNewest';
 
-/** The teacher's classroom chat: read-only, in the backend's order, with "Clear". */
+/** The teacher's classroom chat: read-only, in the backend's order, with "Clear"; it follows the newest line. */
 export function ClassroomChatPanel({ messages, onClear }: { messages: ChatMessage[]; onClear: () => void }) {
+  const follow = useFollowNewest<ChatMessage>();
   return (
     <View style={styles.panel} testID="teacher-chat-panel">
       <View style={styles.header}>
@@ -21,6 +23,7 @@ export function ClassroomChatPanel({ messages, onClear }: { messages: ChatMessag
         </View>
       ) : (
         <FlatList
+          {...follow}
           data={messages}
           keyExtractor={(item, index) => (item.id !== null ? String(item.id) : `at-${index}`)}
           renderItem={({ item, index }) => (

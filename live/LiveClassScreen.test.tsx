@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, requestsUnderWay, sendTimes, sent, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
@@ -314,6 +315,33 @@ describe('chat, hand and thumbs up', () => {
     backend().ctx.faults.forced.push({ status: 200, body: { results: [] }, pathPrefix: CHAT, method: 'GET', times: 1 });
     await settle(POLL_MS);
     expect(screen.queryByTestId('live-chat-line-0')).toBeNull();
+  });
+
+  test('the chat opens at the newest line and follows the lines that come, unless the student has scrolled up', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    const chat = classroomOf(backend().ctx, CLASS).chat;
+    const say = (id: number) => chat.push({ id, user_id: 2, user: 'Rohan Mehta', message: `Line ${id}`, created_at: `2026-01-01T00:00:0${id}.000000Z` });
+    for (const id of [1, 2, 3]) say(id);
+    await openRoom();
+    fireEvent.press(label('live-chat'));
+    const list = () => screen.getByTestId('live-chat-list');
+    const scrolledTo = (y: number) =>
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 900 }, layoutMeasurement: { width: 300, height: 200 } } });
+    fireEvent(list(), 'contentSizeChange', 300, 900);
+    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    scrolledTo(100);
+    toEnd.mockClear();
+    say(4);
+    await settle(POLL_MS);
+    expect(screen.getByTestId('live-chat-line-3')).toHaveTextContent('Rohan Mehta: Line 4');
+    fireEvent(list(), 'contentSizeChange', 300, 1000);
+    expect(toEnd).not.toHaveBeenCalled();
+
+    scrolledTo(700);
+    fireEvent(list(), 'contentSizeChange', 300, 1100);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    toEnd.mockRestore();
   });
 
   test('each Hand press sends the call again and the button stays marked; a failure marks nothing', async () => {

@@ -25,6 +25,7 @@ import {
 import { toPathId } from '../student/format';
 import { fetchChat, fetchJoinTicket, fetchPermissions, raiseHand, sendChat, sendReaction, type ChatMessage, type WhiteboardRoomInfo } from './classroom';
 import { LIVE_COLORS } from './liveTheme';
+import { useFollowNewest } from './useFollowNewest';
 import { releaseEngine } from './roomEngine';
 import { useSecureScreen } from './useSecureScreen';
 import { BoardSlot, WhiteboardPanel, whiteboardUserId } from './WhiteboardPanel';
@@ -71,6 +72,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const [chatOpen, setChatOpen] = useState(false);
   const [chatText, setChatText] = useState('');
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const followChat = useFollowNewest<ChatMessage>();
   const [thumbShown, setThumbShown] = useState(false);
 
   // What the engine, the poll, the timers and the toggles act on: always the current values.
@@ -440,6 +442,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         {chatOpen ? (
           <View style={styles.chatPanel} testID="live-chat-panel">
             <FlatList
+              {...followChat}
               data={messages}
               keyExtractor={(item, index) => (item.id !== null ? String(item.id) : `at-${index}`)}
               renderItem={({ item, index }) => (
@@ -449,6 +452,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
                 </Text>
               )}
               style={styles.chatList}
+              testID="live-chat-list"
             />
             <View style={styles.chatInputRow}>
               <TextInput

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { navigationRef } from '../app/Navigation';
 import { TEACHER_ROUTES, STUDENT_ROUTES, GUEST_ROUTES } from '../app/routes';
 import { backend, installFakeBackend, renderApp, sent, session, settle, signOutHeld, signOutWhile } from '../app/testing/harness';
+import { classroomOf } from '../fake-backend/areas/liveClassroom';
 import { teacherCatalogue } from '../fake-backend/areas/teacher';
 import { SEED_TEACHER } from '../fake-backend/seed';
 import { lastAlert, pressAlertButton, shownAlerts } from '../platform/fakes/alert';
@@ -21,6 +22,8 @@ const LIMITS = 101; // already live, 60 minutes
 const DOUBT_HOUR = 111; // live, no length, no whiteboard room, in the seed teacher's chemistry course
 const RECORD = (id: number) => `/live-classes/${id}/teacher/`;
 const TEACHER_UID = 10000 + SEED_TEACHER.id;
+/** The failure text the backend client makes of the 401 answer the tests give. */
+const EXPIRY_MESSAGE = 'Given token not valid';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -230,6 +233,98 @@ describe('ready and Go Live', () => {
     expect(fakeRtc.engines).toHaveLength(0);
     expect(patches(DERIVATIVES)).toEqual([]);
     expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('a Go Live that comes back to ready', () => {
+  const say = (stamp: number, message: string) =>
+    classroomOf(backend().ctx, DERIVATIVES).chat.push({ id: stamp, user_id: 1, user: 'Asha Verma', message, created_at: `2026-01-01T00:00:0${stamp}.000000Z` });
+  const joinGivesUp = () =>
+    fakeRtc.emit('onConnectionStateChanged', {}, ConnectionStateType.ConnectionStateFailed, ConnectionChangedReasonType.ConnectionChangedJoinFailed);
+
+  test('starts the next one clean: switches on and sent as they read, sheet and chat closed, no unread count, no remote users, the board shown', async () => {
+    say(1, 'Hello');
+    fakeRtc.holdJoins();
+    await openLive();
+    await settle(CLASSROOM_POLL_MS);
+    // Everything the live view holds moved off its first values while the join is still on its way.
+    fakeRtc.emit('onUserJoined', {}, 11, 0);
+    fireEvent.press(byId('teacher-mic'));
+    fireEvent.press(byId('teacher-cam'));
+    fireEvent.press(byId('teacher-board-switch'));
+    fireEvent.press(byId('teacher-chat'));
+    await settle();
+    fireEvent.press(byId('teacher-chat'));
+    say(2, 'Anyone?');
+    await settle(CLASSROOM_POLL_MS);
+    expect(byId('teacher-chat-label')).toHaveTextContent('Chat 1');
+    fireEvent.press(byId('teacher-chat'));
+    fireEvent.press(byId('teacher-hands'));
+    await settle();
+    expect(byId('hands-sheet')).toBeTruthy();
+    expect(byId('teacher-chat-panel')).toBeTruthy();
+    expect(byId('teacher-student-tile-11')).toBeTruthy();
+
+    joinGivesUp();
+    await settle();
+    expect(lastAlert()).toMatchObject({ title: 'Failed to Go Live', message: 'Check your connection and try again.' });
+    expect(byId('teacher-room-ready')).toBeTruthy();
+    expect(fakeRtc.engines[0]!.released).toBe(true);
+
+    await goLive();
+    expect(fakeRtc.engines).toHaveLength(2);
+    expect(byId('teacher-mic')).toBeSelected();
+    expect(byId('teacher-cam')).toBeSelected();
+    expect(byId('teacher-board-switch')).toBeSelected();
+    expect(byId('teacher-board')).toBeTruthy();
+    expect(screen.queryByTestId('hands-sheet')).toBeNull();
+    expect(screen.queryByTestId('teacher-chat-panel')).toBeNull();
+    expect(screen.queryAllByTestId(/^teacher-student-tile-/)).toEqual([]);
+    // No newest message seen yet in this Go Live: however many come, the button reads "Chat".
+    say(3, 'Back?');
+    await settle(CLASSROOM_POLL_MS);
+    expect(byId('teacher-chat-label')).toHaveTextContent(/^Chat$/);
+
+    // The new engine sends both, as the switches read, until a switch says otherwise.
+    expect(calls('muteLocalAudioStream')).toEqual([]);
+    expect(calls('muteLocalVideoStream')).toEqual([]);
+    expect(calls('enableAudio')).toEqual([[]]);
+    expect(calls('enableVideo')).toEqual([[]]);
+    fireEvent.press(byId('teacher-mic'));
+    expect(calls('muteLocalAudioStream')).toEqual([[true]]);
+    expect(byId('teacher-mic')).not.toBeSelected();
+  });
+
+  test('a remote user the given-up engine reports later shows in no live view', async () => {
+    fakeRtc.holdJoins();
+    await openLive();
+    const given = fakeRtc.engines[0]!.handler!;
+    joinGivesUp();
+    await settle();
+    await goLive();
+    act(() => given.onUserJoined?.({}, 12, 0));
+    expect(screen.queryAllByTestId(/^teacher-student-tile-/)).toEqual([]);
+  });
+});
+
+describe('a Go Live that meets an expired session', () => {
+  test.each([
+    ['its ticket', '/agora_token/', 'GET', []],
+    ['its status update', RECORD(DERIVATIVES), 'PATCH', [{ status: 'live' }]],
+  ])('refused 401 on %s, whose renewal is refused: "Failed to Go Live" tells it over the guest screens, and nothing is set up', async (_label, pathPrefix, method, expectedPatches) => {
+    await openRoom();
+    backend().ctx.faults.forced.push(
+      { status: 401, body: { detail: 'Given token not valid' }, pathPrefix, method },
+      { status: 401, body: { detail: 'Token is invalid or expired' }, pathPrefix: '/token/refresh/' },
+    );
+    fireEvent.press(byId('teacher-go-live'));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('teacher-room-ready')).toBeNull());
+    expect(session.current?.user).toBeNull();
+    expect(shownAlerts).toEqual([expect.objectContaining({ title: 'Failed to Go Live', message: EXPIRY_MESSAGE })]);
+    expect(route()).not.toBe('StartLiveClass');
+    expect(fakeRtc.engines).toHaveLength(0);
+    expect(patches(DERIVATIVES)).toEqual(expectedPatches);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { navigationRef } from '../app/Navigation';
 import { backend, installFakeBackend, renderApp, requestsUnderWay, sendTimes, sent, settle } from '../app/testing/harness';
@@ -438,6 +439,43 @@ describe('chat', () => {
     fireEvent.press(byId('teacher-chat'));
     await settle();
     expect(byId('teacher-chat-label')).toHaveTextContent(/^Chat$/);
+  });
+
+  test('the panel opens at the newest line and follows new ones, unless the teacher has scrolled up', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    for (const line of ['One', 'Two', 'Three']) say(line);
+    await openLive();
+    fireEvent.press(byId('teacher-chat'));
+    await settle();
+    const list = () => byId('teacher-chat-list');
+    const scrolledTo = (y: number) =>
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 300, height: 1000 }, layoutMeasurement: { width: 300, height: 400 } } });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    // Up in the chat, a new line keeps the teacher where they are.
+    scrolledTo(200);
+    toEnd.mockClear();
+    say('Four');
+    await settle(CLASSROOM_POLL_MS);
+    expect(byId('teacher-chat-message-3')).toHaveTextContent('Asha VermaFour');
+    fireEvent(list(), 'contentSizeChange', 300, 1100);
+    expect(toEnd).not.toHaveBeenCalled();
+
+    // Back at the end (within 24 px of it), the next line is followed.
+    scrolledTo(580);
+    fireEvent(list(), 'contentSizeChange', 300, 1200);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // Opened again, the panel is at the newest line, wherever it was left.
+    scrolledTo(0);
+    fireEvent.press(byId('teacher-chat'));
+    fireEvent.press(byId('teacher-chat'));
+    await settle();
+    toEnd.mockClear();
+    fireEvent(list(), 'contentSizeChange', 300, 1200);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    toEnd.mockRestore();
   });
 
   test('a sender without a name reads "User"; an empty chat reads "No messages yet"; an answer that is not a list empties it', async () => {

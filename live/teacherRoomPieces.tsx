@@ -46,6 +46,15 @@ export function Btn({
   );
 }
 
+/** The room's back arrow, at the top left. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.backArrow} accessibilityRole="button" accessibilityLabel="Back" testID="teacher-room-back" hitSlop={8}>
+      <Ionicons name="arrow-back" size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
 /** A wide text button of the control bar's second row; a spinner stands in for the label while busy. */
 export function WideButton({
   label,
@@ -79,6 +88,7 @@ export function WideButton({
 }
 
 const styles = StyleSheet.create({
+  backArrow: { padding: 4 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
   btn: { alignItems: 'center', width: 64 },
