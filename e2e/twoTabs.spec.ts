@@ -33,6 +33,18 @@ async function openTab(page: Page) {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
 }
 
+/**
+ * Starts the tab again and waits until its first requests have been answered (the cached lists show before
+ * the answers); gives the Authorization headers the tab sent meanwhile.
+ */
+async function restart(page: Page): Promise<string[]> {
+  const bearers = bearersSent(page);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  return bearers;
+}
+
 async function expectGuestExplore(page: Page) {
   await page.getByTestId('tab-Explore').click();
   await expect(page.getByTestId('explore-guest-notice')).toBeVisible({ timeout: 15000 });
@@ -88,9 +100,7 @@ test("a renewal that lands after the other tab signed out brings nothing back, a
   // The sign-out in tab B has ended the session in tab A too.
   await expectGuestExplore(tabA);
 
-  const bearers = bearersSent(tabB);
-  await tabB.reload();
-  await expect(tabB.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  const bearers = await restart(tabB);
   await expectGuestExplore(tabB);
   expect(bearers).toEqual([]);
 });
@@ -118,9 +128,7 @@ test('a start that finds tokens but nobody signed in clears them and asks as a g
     [SECURE_PREFIX, ...tokens],
   );
 
-  const bearers = bearersSent(page);
-  await page.reload();
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  const bearers = await restart(page);
   await expectGuestExplore(page);
   expect(bearers).toEqual([]);
   expect(await storedKeys(page)).toEqual([]);
