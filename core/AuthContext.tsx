@@ -105,6 +105,12 @@ async function readStored(key: string): Promise<string | null> {
   }
 }
 
+/** Whether the stored session is the one shown; always on the phone, whose store is the app's own. */
+async function storedSessionIsShown(shown: SessionUser | null): Promise<boolean> {
+  if (!secureStore.sharedWithOtherTabs()) return true;
+  return shown !== null && (await readStored(SESSION_KEYS.token)) === shown.token;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser, userRef] = useStateRef<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -133,8 +139,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (key !== null && key !== SESSION_KEYS.token) return;
         const shown = userRef.current;
         if (!shown) return;
-        void readStored(SESSION_KEYS.token).then((stored) => {
-          if (stored === shown.token || userRef.current !== shown) return;
+        void storedSessionIsShown(shown).then((still) => {
+          if (still || userRef.current !== shown) return;
           endSession();
           setUser(null);
         });
@@ -167,6 +173,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // writes (see the backend client).
   const logout = useCallback(async () => {
     await signOutBegins(LOGOUT_RENEWAL_WAIT_MS);
+    if (!(await storedSessionIsShown(userRef.current))) {
+      // Another browser tab has ended or replaced this tab's session, and this tab has not yet heard: what
+      // the store and the backend hold is the other tab's now, and only this tab's view of it ends.
+      endSession();
+      setUser(null);
+      return;
+    }
     const access = await readStored(SESSION_KEYS.accessToken);
     const refresh = await readStored(SESSION_KEYS.refreshToken);
     endSession();
@@ -188,7 +201,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // The backend's answer changes nothing on the device.
     }
-  }, [setUser]);
+  }, [setUser, userRef]);
 
   const value = useMemo<SessionValue>(
     () => ({ user, role: user ? (user.role ?? null) : null, isLoading, login, logout }),

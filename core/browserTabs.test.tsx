@@ -157,6 +157,22 @@ describe("another tab's change of the session", () => {
     expect(sent('/categories/')[0]?.headers.authorization).toBeUndefined();
   });
 
+  test("a sign-out in this tab after another tab signed in, before this tab heard of it, leaves the other's session alone", async () => {
+    storeSession('student', 'tab-device', thisTab);
+    await renderApp('guest');
+    const other = otherTab();
+    storeSession('teacher', 'tab-device', other);
+    const teacherKeys = new Map(storage.items);
+    await act(async () => {
+      await session.current?.logout();
+    });
+    expect(session.current?.user).toBeNull();
+    expect(new Map(storage.items)).toEqual(teacherKeys);
+    expect(sent('/logout/')).toHaveLength(0);
+    other.tell();
+    expect(session.current?.user).toBeNull();
+  });
+
   test.each([
     ['before', true],
     ['after', false],
