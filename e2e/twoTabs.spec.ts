@@ -66,7 +66,9 @@ test("a renewal that lands after the other tab signed out brings nothing back, a
   await expect(tabB.getByTestId('profile-name')).toHaveText('Asha Verma', { timeout: 15000 });
 
   // The access token expires; tab A's next request is refused and renews. The backend answers the renewal
-  // at once (new tokens, still good), but the answer reaches tab A only once tab B has signed out.
+  // at once (new tokens, still good), but the answer reaches tab A only once tab B has signed out. (The
+  // backend's own delay holds a request before it is served, so tab B's sign-out would revoke the refresh
+  // token first and the renewal would be refused: the answer is held on its way back instead.)
   let renewalAnswered = () => {};
   const answered = new Promise<void>((resolve) => {
     renewalAnswered = resolve;
@@ -75,13 +77,16 @@ test("a renewal that lands after the other tab signed out brings nothing back, a
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let delivered: Promise<void> = Promise.resolve();
+  let answerDelivered = () => {};
+  const delivered = new Promise<void>((resolve) => {
+    answerDelivered = resolve;
+  });
   await tabA.route('**/api/token/refresh/', async (route) => {
     const response = await route.fetch();
     renewalAnswered();
     await released;
-    delivered = route.fulfill({ response });
-    await delivered;
+    await route.fulfill({ response });
+    answerDelivered();
   });
   expect((await tabA.request.post('/__control/expire-tokens', { data: {} })).status()).toBe(200);
   await tabA.getByTestId('tab-MyLearning').click();
@@ -93,8 +98,8 @@ test("a renewal that lands after the other tab signed out brings nothing back, a
   expect(await storedKeys(tabB)).toEqual([]);
 
   release();
-  await expect.poll(() => delivered.then(() => true)).toBe(true);
-  // Tab A has handled the late answer (or the sign-out before it): it writes nothing back.
+  await delivered;
+  // Tab A handles the late answer (or heard of the sign-out before it): it writes nothing back.
   await tabA.waitForTimeout(500);
   expect(await storedKeys(tabA)).toEqual([]);
   // The sign-out in tab B has ended the session in tab A too.
