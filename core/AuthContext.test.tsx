@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { backend, installFakeBackend, renderApp, seedUser, sent, session, storeSession } from '../app/testing/harness';
+import { backend, holdRenewalAnswers, installFakeBackend, renderApp, seedUser, sent, session, storeSession } from '../app/testing/harness';
 import { masked } from '../fake-backend/context';
 import { fakeFiles } from '../platform/fakes/fileSystem';
 import { keyValueData, keyValueFaults } from '../platform/fakes/keyValueStore';
@@ -196,21 +196,15 @@ describe('a renewal on its way while signing out', () => {
     const b = installFakeBackend();
     await renderApp('student');
     // The backend rotates the refresh token at once; its answer is held on the way back.
-    const through = global.fetch;
-    let deliver: (() => void) | null = null;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = await through(input, init);
-      if (String(input).endsWith('/token/refresh/')) await new Promise<void>((resolve) => (deliver = resolve));
-      return answer;
-    }) as typeof fetch;
+    const renewal = holdRenewalAnswers();
     b.ctx.faults.once401 = true;
     const call = apiFetch('/profile/').catch((error: unknown) => error);
-    await waitFor(() => expect(deliver).not.toBeNull());
+    await waitFor(() => expect(renewal.held()).toBe(true));
     let signedOut: Promise<void> = Promise.resolve();
     await act(async () => {
       signedOut = session.current!.logout();
       await new Promise((resolve) => setTimeout(resolve, 20));
-      deliver?.();
+      renewal.deliver();
       await signedOut;
       await call;
     });

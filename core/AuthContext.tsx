@@ -6,8 +6,9 @@ import { deletePickedCopies } from '../platform/imagePicker';
 import * as keyValueStore from '../platform/keyValueStore';
 import { VIEWER_FILE_PREFIX } from '../platform/pdfViewTypes';
 import * as secureStore from '../platform/secureStore';
-import { endSession, setSessionExpiredHandler, signOutBegins } from './api';
+import { beginSession, endSession, setSessionExpiredHandler, signOutBegins } from './api';
 import { PERSONAL_CACHE_KEYS, SESSION_KEYS, UPLOAD_COPY_PREFIX } from './sessionKeys';
+import { useStateRef } from './useStateRef';
 
 /** Who is signed in. `name` holds the e-mail address: the session keeps no display name. */
 export type SessionUser = {
@@ -42,7 +43,10 @@ async function loadStoredAuth(): Promise<SessionUser | null> {
   try {
     const stored = await secureStore.getItem(SESSION_KEYS.user);
     const token = await secureStore.getItem(SESSION_KEYS.token);
-    if (!stored || !token) return null;
+    if (!stored || !token) {
+      await forgetTokensOfNobody();
+      return null;
+    }
     const parsed = JSON.parse(stored) as SessionUser;
     if (typeof parsed !== 'object' || parsed === null) return null;
     return { ...parsed, token };
@@ -50,6 +54,16 @@ async function loadStoredAuth(): Promise<SessionUser | null> {
     console.log('Failed to load auth from storage:', error instanceof Error ? error.message : String(error));
     return null;
   }
+}
+
+/**
+ * In the browser, tokens found at start beside no signed-in person were left by a renewal of another tab,
+ * or by a sign-in that never finished: nobody is signed in to send them, so they go. A phone keeps its keys
+ * as they are.
+ */
+async function forgetTokensOfNobody(): Promise<void> {
+  if (!secureStore.sharedWithOtherTabs()) return;
+  await secureStore.removeItems([SESSION_KEYS.accessToken, SESSION_KEYS.refreshToken]).catch(() => undefined);
 }
 
 /**
@@ -91,21 +105,48 @@ async function readStored(key: string): Promise<string | null> {
   }
 }
 
+/** Whether the stored session is the one shown; always on the phone, whose store is the app's own. */
+async function storedSessionIsShown(shown: SessionUser | null): Promise<boolean> {
+  if (!secureStore.sharedWithOtherTabs()) return true;
+  return shown !== null && (await readStored(SESSION_KEYS.token)) === shown.token;
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<SessionUser | null>(null);
+  const [user, setUser, userRef] = useStateRef<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     let alive = true;
     loadStoredAuth().then((restored) => {
       if (!alive) return;
+      // Nothing of a session an earlier provider held (a remount's) carries over into a guest's start.
+      if (restored) beginSession(restored.token);
+      else endSession();
       setUser(restored);
       setIsLoading(false);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [setUser]);
+
+  // In the browser, another tab's sign-out, expiry or sign-in ends the session signed in in this one: its
+  // sign-in token is no longer the stored one. This tab then shows the guest screens at once, and leaves the
+  // store, which now holds the other tab's state, as it is.
+  useEffect(
+    () =>
+      secureStore.watchOtherTabs((key) => {
+        if (key !== null && key !== SESSION_KEYS.token) return;
+        const shown = userRef.current;
+        if (!shown) return;
+        void storedSessionIsShown(shown).then((still) => {
+          if (still || userRef.current !== shown) return;
+          endSession();
+          setUser(null);
+        });
+      }),
+    [setUser, userRef],
+  );
 
   useEffect(() => {
     setSessionExpiredHandler(() => {
@@ -116,14 +157,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       ]).finally(() => setUser(null));
     });
     return () => setSessionExpiredHandler(null);
-  }, []);
+  }, [setUser]);
 
   const login = useCallback(async (next: SessionUser) => {
     endSession();
     await secureStore.setItem(SESSION_KEYS.user, sessionUserJson(next));
     await secureStore.setItem(SESSION_KEYS.token, next.token);
+    beginSession(next.token);
     setUser(next);
-  }, []);
+  }, [setUser]);
 
   // The device forgets the session first, so that a backend that hangs, or an app killed on the way, never
   // leaves it stored; then the backend is told, with the tokens the session had. A renewal in flight is
@@ -131,6 +173,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // writes (see the backend client).
   const logout = useCallback(async () => {
     await signOutBegins(LOGOUT_RENEWAL_WAIT_MS);
+    if (!(await storedSessionIsShown(userRef.current))) {
+      // Another browser tab has ended or replaced this tab's session, and this tab has not yet heard: what
+      // the store and the backend hold is the other tab's now, and only this tab's view of it ends.
+      endSession();
+      setUser(null);
+      return;
+    }
     const access = await readStored(SESSION_KEYS.accessToken);
     const refresh = await readStored(SESSION_KEYS.refreshToken);
     endSession();
@@ -152,7 +201,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch {
       // The backend's answer changes nothing on the device.
     }
-  }, []);
+  }, [setUser, userRef]);
 
   const value = useMemo<SessionValue>(
     () => ({ user, role: user ? (user.role ?? null) : null, isLoading, login, logout }),

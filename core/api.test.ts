@@ -379,6 +379,55 @@ describe('answers that arrive after their session ended', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
+  describe('a renewal answered after someone else changed the stored session (another browser tab)', () => {
+    const otherSignIn = () => {
+      secureStoreData.set('@auth_token', 'b-sign-in');
+      secureStoreData.set('access_token', 'b-access');
+      secureStoreData.set('refresh_token', 'b-refresh');
+    };
+    test.each([
+      ['signed out: the store was cleared', () => secureStoreData.clear(), new Map()],
+      ['expired: the tokens were removed', () => ['access_token', 'refresh_token'].forEach((key) => secureStoreData.delete(key)), new Map([['@auth_token', 'a-sign-in'], ['device_id', 'dev-9']])],
+      ['another person signed in', otherSignIn, new Map([['@auth_token', 'b-sign-in'], ['access_token', 'b-access'], ['refresh_token', 'b-refresh'], ['device_id', 'dev-9']])],
+    ])('%s: it writes nothing, and the call is dropped with the session', async (_label, change, left) => {
+      secureStoreData.set('@auth_token', 'a-sign-in');
+      const gate = gatedBackend(renewingBackend);
+      const mark = markSession();
+      const call = apiFetch('/a/').catch((error: unknown) => error);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await gate.release(); // the 401: the renewal goes out
+      change(); // nothing in this copy of the app ended its session
+      await gate.release(); // the renewal's answer, with good new tokens
+      expect(await call).toBeInstanceOf(SessionEnded);
+      expect(new Map(secureStoreData)).toEqual(left);
+      expect(seen).toHaveLength(2);
+      expect(expired).not.toHaveBeenCalled();
+      expect(mark.isCurrent()).toBe(false);
+    });
+
+    test.each([
+      ['answered', json(200, { access: 'fresh', refresh: 'rotated' })],
+      ['refused, its refresh token used up by the other', json(401, { detail: 'Token is invalid or expired' })],
+    ])('the session renewed meanwhile by the other, its own renewal %s: the call repeats with the stored token', async (_label, answer) => {
+      secureStoreData.set('@auth_token', 'a-sign-in');
+      const gate = gatedBackend((request) => {
+        if (request.url.endsWith('/token/refresh/')) return answer.clone();
+        return bearerOf(request) === 'Bearer theirs' ? json(200, { ok: true }) : json(401, { detail: 'Token expired' });
+      });
+      const call = apiFetch('/a/');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await gate.release();
+      secureStoreData.set('access_token', 'theirs');
+      secureStoreData.set('refresh_token', 'their-refresh');
+      await gate.release();
+      await gate.release(); // the repeat
+      expect((await call).status).toBe(200);
+      expect(secureStoreData.get('access_token')).toBe('theirs');
+      expect(secureStoreData.get('refresh_token')).toBe('their-refresh');
+      expect(expired).not.toHaveBeenCalled();
+    });
+  });
+
   test('the next session does not join a renewal of the ended one', async () => {
     const gate = gatedBackend(renewingBackend);
     const first = apiFetch('/a/').catch((error: unknown) => error);
@@ -548,6 +597,23 @@ describe('a renewal whose session ends while it writes the tokens', () => {
     expect(secureStoreData.get('access_token')).not.toBe('fresh');
     expect(secureStoreData.get('refresh_token')).not.toBe('rotated');
     expect(seen.map((r) => r.url)).toEqual([`${BASE}/a/`, `${BASE}/token/refresh/`]);
+  });
+
+  test('signed out in another browser tab meanwhile: what it wrote is taken back, and the call is dropped', async () => {
+    serve(renewingBackend);
+    secureStoreData.set('@auth_token', 'a-sign-in');
+    const write = fakeSecureStore.setItem;
+    const spy = jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+      await write(key, value);
+      // The other tab removes the five keys between this tab's two writes.
+      if (key === 'access_token') ['@auth_user', '@auth_token', 'refresh_token', 'device_id'].forEach((k) => secureStoreData.delete(k));
+    });
+    try {
+      expect(await apiFetch('/a/').catch((error: unknown) => error)).toBeInstanceOf(SessionEnded);
+    } finally {
+      spy.mockRestore();
+    }
+    expect([...secureStoreData.keys()]).toEqual([]);
   });
 
   test("another sign-in's tokens written meanwhile stay", async () => {

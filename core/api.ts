@@ -149,6 +149,8 @@ export function setSessionExpiredHandler(handler: (() => void) | null): void {
 // Sessions: every request, renewal and poll belongs to the session it began in
 
 let generation = 0;
+/** The sign-in token of the session signed in in this copy of the app (see beginSession), or null while it has none. */
+let ownSignIn: string | null = null;
 
 /** The session current when it was taken; `isCurrent()` turns false for good once that session ends. */
 export type SessionMark = { readonly generation: number; isCurrent: () => boolean };
@@ -166,6 +168,31 @@ export function markSession(): SessionMark {
  */
 export function endSession(): void {
   generation += 1;
+  ownSignIn = null;
+}
+
+// On the phone the secure store is the app's own, and the tokens it holds are those of the session on show.
+// A browser's tabs share one store: there a tab sends and renews the stored tokens only while the session
+// signed in in that tab is the stored one (its sign-in token is still "@auth_token"), so a guest tab, or one
+// whose session another tab has ended or replaced, sends nobody's token.
+
+/**
+ * A session is signed in in this copy of the app (by a sign-in, or restored at start), with the access
+ * token it was issued at sign-in. The session provider calls it; `endSession` undoes it.
+ */
+export function beginSession(signInToken: string): void {
+  ownSignIn = signInToken;
+}
+
+/** Whether the stored tokens are this copy's own to send and renew; always on the phone. */
+async function tokensAreOwn(): Promise<boolean> {
+  if (!secureStore.sharedWithOtherTabs()) return true;
+  return ownSignIn !== null && (await secureStore.getItem(SESSION_KEYS.token)) === ownSignIn;
+}
+
+/** The access token for a request of this copy of the app: the stored one, when it is its own. */
+async function accessTokenToSend(): Promise<string | null> {
+  return (await tokensAreOwn()) ? secureStore.getItem(SESSION_KEYS.accessToken) : null;
 }
 
 function failIfEnded(mark: SessionMark): void {
@@ -213,8 +240,30 @@ async function takeBack(written: [key: string, value: string][]): Promise<void> 
   }
 }
 
+/**
+ * The session the renewal began in, as the store holds it now. Another copy of the app (a browser tab) may
+ * have ended it meanwhile (a sign-out, an expiry, another sign-in: its sign-in token or its refresh token is
+ * gone), or renewed it itself (a refresh token other than the one sent).
+ */
+async function storedSessionSince(signIn: string | null, refresh: string): Promise<'same' | 'ended' | 'renewed'> {
+  if ((await secureStore.getItem(SESSION_KEYS.token)) !== signIn) return 'ended';
+  const storedRefresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
+  if (!storedRefresh) return 'ended';
+  return storedRefresh === refresh ? 'same' : 'renewed';
+}
+
+/** The session was ended in another copy of the app: this one's ends with it, quietly, and its calls are dropped. */
+function endedElsewhere(mark: SessionMark): null {
+  if (mark.isCurrent()) endSession();
+  return null;
+}
+
 async function renew(mark: SessionMark, renewal: Renewal): Promise<string | null> {
   try {
+    // A browser tab renews only its own session: a guest tab has none, and one whose session another tab
+    // ended has lost it.
+    if (!(await tokensAreOwn())) return ownSignIn === null ? null : endedElsewhere(mark);
+    const signIn = await secureStore.getItem(SESSION_KEYS.token);
     const refresh = await secureStore.getItem(SESSION_KEYS.refreshToken);
     if (!mark.isCurrent()) return null;
     if (!refresh) {
@@ -241,8 +290,13 @@ async function renew(mark: SessionMark, renewal: Renewal): Promise<string | null
     } finally {
       clearTimeout(timer);
     }
-    // An answer for a session that has ended stores nothing and ends nothing.
+    // An answer for a session that has ended stores nothing and ends nothing, also when another copy of the
+    // app ended it; one that renewed it meanwhile has stored the newest tokens, which serve this one too.
     if (!mark.isCurrent()) return null;
+    const since = await storedSessionSince(signIn, refresh);
+    if (!mark.isCurrent()) return null;
+    if (since === 'ended') return endedElsewhere(mark);
+    if (since === 'renewed') return await secureStore.getItem(SESSION_KEYS.accessToken);
     if (status < 200 || status > 299) {
       if (REFUSED_RENEWAL.has(status)) {
         console.log('Refresh token expired or invalid');
@@ -261,9 +315,9 @@ async function renew(mark: SessionMark, renewal: Renewal): Promise<string | null
       written.push([SESSION_KEYS.refreshToken, answer.refresh]);
       await secureStore.setItem(SESSION_KEYS.refreshToken, answer.refresh);
     }
-    if (!mark.isCurrent()) {
+    if (!mark.isCurrent() || (await secureStore.getItem(SESSION_KEYS.token)) !== signIn) {
       await takeBack(written);
-      return null;
+      return endedElsewhere(mark);
     }
     console.log('✅ Access token refreshed');
     return answer.access;
@@ -475,7 +529,7 @@ async function forSession<T>(mark: SessionMark, work: () => Promise<T>): Promise
 }
 
 async function send(path: string, options: ApiFetchOptions, signal: AbortSignal, mark: SessionMark): Promise<Response> {
-  const token = await secureStore.getItem(SESSION_KEYS.accessToken);
+  const token = await accessTokenToSend();
   const deviceId = (await secureStore.getItem(SESSION_KEYS.deviceId)) ?? '';
   failIfEnded(mark);
   const url = `${ENV.API_URL}${path}`;
@@ -646,7 +700,7 @@ async function uploadAttempt(path: string, options: UploadOptions, token: string
 export function apiUpload<T = Record<string, unknown>>(path: string, options: UploadOptions): Promise<T> {
   const mark = markSession();
   return forSession(mark, async () => {
-    const token = await secureStore.getItem(SESSION_KEYS.accessToken);
+    const token = await accessTokenToSend();
     try {
       return (await uploadAttempt(path, options, token)) as T;
     } catch (error) {

@@ -25,3 +25,13 @@ export async function removeItems(keys: string[]): Promise<void> {
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }
+
+/** Whether other copies of the app share this store, as a browser's tabs do. The phone's is the app's own. */
+export function sharedWithOtherTabs(): boolean {
+  return false;
+}
+
+/** Calls `listener` when another copy of the app changes the store; on the phone nothing else can. */
+export function watchOtherTabs(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}

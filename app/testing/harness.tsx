@@ -46,6 +46,22 @@ export function installFakeBackend(): FakeBackend {
   return fresh;
 }
 
+/**
+ * Holds the answers to token renewals on their way back, after the backend has renewed (its new tokens are
+ * good): `held()` is true once one waits, and `deliver()` lets it land. Wraps the global fetch of
+ * installFakeBackend.
+ */
+export function holdRenewalAnswers(): { held: () => boolean; deliver: () => void } {
+  const through = global.fetch;
+  let waiting: (() => void) | null = null;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await through(input, init);
+    if (String(input).endsWith('/token/refresh/')) await new Promise<void>((resolve) => (waiting = resolve));
+    return answer;
+  }) as typeof fetch;
+  return { held: () => waiting !== null, deliver: () => waiting?.() };
+}
+
 export type Role = 'guest' | 'student' | 'teacher';
 
 export function seedUser(role: Exclude<Role, 'guest'>): FakeUser {
@@ -55,17 +71,24 @@ export function seedUser(role: Exclude<Role, 'guest'>): FakeUser {
   return user;
 }
 
-/** Stores a session on the device, as a sign-in would, with tokens the backend knows. */
-export function storeSession(role: Exclude<Role, 'guest'>, deviceId = 'test-device-1'): FakeUser {
+/**
+ * Stores a session on the device, as a sign-in would, with tokens the backend knows; `into` is the store
+ * (the in-memory secure store unless given).
+ */
+export function storeSession(
+  role: Exclude<Role, 'guest'>,
+  deviceId = 'test-device-1',
+  into: { set: (key: string, value: string) => unknown } = secureStoreData,
+): FakeUser {
   const user = seedUser(role);
   const { access, refresh } = backend().ctx.issueTokens(user);
   user.boundDevice = deviceId;
   const sessionUser = { id: user.id, name: user.email, email: user.email, role: user.role, token: access };
-  secureStoreData.set('@auth_user', JSON.stringify(sessionUser));
-  secureStoreData.set('@auth_token', access);
-  secureStoreData.set('access_token', access);
-  secureStoreData.set('refresh_token', refresh);
-  secureStoreData.set('device_id', deviceId);
+  into.set('@auth_user', JSON.stringify(sessionUser));
+  into.set('@auth_token', access);
+  into.set('access_token', access);
+  into.set('refresh_token', refresh);
+  into.set('device_id', deviceId);
   return user;
 }
 

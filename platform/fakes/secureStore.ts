@@ -26,6 +26,15 @@ export async function removeItems(keys: string[]): Promise<void> {
   keys.forEach((key) => secureStoreData.delete(key));
 }
 
+// As on the phone: the store is the app's own.
+export function sharedWithOtherTabs(): boolean {
+  return false;
+}
+
+export function watchOtherTabs(_listener: (key: string | null) => void): () => void {
+  return () => undefined;
+}
+
 export function resetSecureStore(): void {
   secureStoreData.clear();
   secureStoreFaults.failReads = false;
