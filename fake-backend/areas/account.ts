@@ -1,4 +1,5 @@
 import { jsonBody, text, unauthorised, type Area, type BackendContext } from '../context';
+import { relayOf } from '../relay';
 import { mailResetCodeForDemo, mailStudentIdForDemo } from './demo';
 
 /** The one-time codes the backend has mailed, by address; tests and the demo read them here. */
@@ -86,6 +87,7 @@ export const accountArea: Area = {
       if (text(body.password) !== user.password) return c.json({ error: 'INVALID_CREDENTIALS' }, 400);
       ctx.users.splice(ctx.users.indexOf(user), 1);
       for (const [token, record] of ctx.tokens) if (record.userId === user.id) ctx.tokens.delete(token);
+      relayOf(ctx).revoke(user.id);
       return c.json({ message: 'Account deleted' });
     });
   },
