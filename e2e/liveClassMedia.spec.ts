@@ -1,106 +1,29 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, keepLocal, pressAlert, resetBackend, signIn, teacherSignsIn } from './support';
+import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, studentAndTeacher, studentJoins, teacherGoesLive } from './liveSupport';
+import { ACCOUNTS, pressAlert, signIn, teacherSignsIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
 // moving test picture): presence, the teacher's video on the student's stage, the student's tile and
-// camera in the teacher's room, the board's strokes, and the class ending. Ids of the fake backend's seed:
-// the live course 11 and its class 101, live now.
-const LIVE_MATHS = 11;
-const LIMITS = 101;
+// camera in the teacher's room, the board's strokes, and the class ending.
 
-test.use({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use(FAKE_MEDIA);
 
-async function person(browser: Browser, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport });
-  const page = await context.newPage();
-  await keepLocal(page);
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
-  return { context, page };
-}
-
-/** A reset backend, and the student and the teacher, each in a browser of their own at `viewport`. */
-async function studentAndTeacher(browser: Browser, viewport = { width: 412, height: 915 }) {
-  const page = await browser.newPage();
-  await resetBackend(page);
-  await page.close();
-  return { student: await person(browser, viewport), teacher: await person(browser, viewport) };
-}
-
-async function studentJoins(page: Page) {
-  await page.getByTestId('tab-MyLearning').click();
-  await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
-  await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
-  await expect(page.getByTestId('live-room')).toBeVisible({ timeout: 15000 });
-}
-
-async function teacherGoesLive(page: Page) {
-  await teacherSignsIn(page);
-  await page.getByTestId('tab-Live').click();
-  await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
-  await page.getByTestId(`class-${LIMITS}-start`).click();
-  await page.getByTestId('teacher-go-live').click();
-  await expect(page.getByTestId('teacher-live-room')).toBeVisible({ timeout: 15000 });
-}
-
-/** The width of the pictures the first video inside `frame` plays (0 while none come). */
-async function pictureWidth(frame: Locator): Promise<number> {
-  const video = frame.locator('video').first();
-  if ((await video.count()) === 0) return 0;
-  return video.evaluate((element: HTMLVideoElement) => element.videoWidth);
-}
-
-async function expectPlaying(frame: Locator) {
-  await expect.poll(() => pictureWidth(frame), { timeout: 15000 }).toBeGreaterThan(0);
-}
-
-/** Whether the first video inside `frame` shows no new picture for a second. */
-async function framesStill(frame: Locator): Promise<boolean> {
-  const frames = () => frame.locator('video').first().evaluate((element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames);
-  const before = await frames();
-  await frame.page().waitForTimeout(1000);
-  return (await frames()) === before;
-}
-
-async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
-  const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
-  const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) {
-    const f = step / 8;
-    await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
-  }
-  if (lift) await page.mouse.up();
-}
-
-test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
+test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student once on air with the camera allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
   const { student, teacher } = await studentAndTeacher(browser);
 
   // The student waits for the teacher.
   await studentJoins(student.page);
   await expect(student.page.getByTestId('live-waiting')).toHaveText('Waiting for teacher...');
 
-  // The teacher goes live: the own camera plays, the student's stage plays the teacher, and the student's
-  // tile appears in the teacher's room.
+  // The teacher goes live: the own camera plays and the student's stage plays the teacher; the student,
+  // in the audience, has no tile in the teacher's room.
   await teacherGoesLive(teacher.page);
   await expectPlaying(teacher.page.getByTestId('teacher-own-camera'));
   await expect(student.page.getByTestId('live-waiting')).toHaveCount(0, { timeout: 10000 });
   await expectPlaying(student.page.getByTestId('live-main-video'));
   const tiles = teacher.page.locator('[data-testid^="teacher-student-tile-"]');
-  await expect(tiles).toHaveCount(1, { timeout: 10000 });
+  await expect(tiles).toHaveCount(0);
 
   // The student raises a hand; from the sheet the teacher allows the microphone, and the question of
   // muting it, asked over the sheet, can be answered.
@@ -124,11 +47,11 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await expectPlaying(student.page.getByTestId('live-own-camera'));
   await expectPlaying(tiles.first());
 
-  // The camera turned off sends nothing more: the teacher's tile, which was getting pictures, gets no new ones.
+  // The camera turned off, the student is back in the audience: the tile, which was getting pictures, goes.
   expect(await framesStill(tiles.first())).toBe(false);
   await student.page.getByTestId('live-cam').click();
   await expect(student.page.getByTestId('live-own-camera')).toHaveCount(0);
-  await expect.poll(() => framesStill(tiles.first()), { timeout: 10000 }).toBe(true);
+  await expect(tiles).toHaveCount(0, { timeout: 10000 });
 
   // A stroke on the teacher's board reaches the student's board; the student's board takes no drawing.
   await expect(teacher.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'true');
@@ -139,10 +62,12 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await drawOn(student.page, [0.1, 0.1], [0.3, 0.3]);
   await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke]')).toHaveCount(1);
 
-  // The teacher's camera turned off: the student's stage gets no new pictures, the teacher's own view goes on.
+  // The teacher's camera turned off: the student's stage shows its own look, not the last picture; the
+  // teacher's own view goes on.
   expect(await framesStill(student.page.getByTestId('live-main-video'))).toBe(false);
   await teacher.page.getByTestId('teacher-cam').click();
-  await expect.poll(() => framesStill(student.page.getByTestId('live-main-video')), { timeout: 10000 }).toBe(true);
+  await expect(student.page.getByTestId('live-main-video').locator('video')).toHaveCount(0, { timeout: 10000 });
+  await expect(student.page.getByTestId('live-main-video').getByTestId('rtc-no-picture')).toBeVisible();
   expect(await framesStill(teacher.page.getByTestId('teacher-own-camera'))).toBe(false);
 
   // The teacher ends the class: the student's stage waits again.
@@ -163,6 +88,15 @@ for (const viewport of [
     const { student, teacher } = await studentAndTeacher(browser, viewport);
     await studentJoins(student.page);
     await teacherGoesLive(teacher.page);
+    // The student speaks, once allowed, and so has a tile in the teacher's room.
+    await student.page.getByTestId('live-hand').click();
+    await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
+    await teacher.page.getByTestId('teacher-hands').click();
+    await teacher.page.getByTestId('hand-1-mic').click();
+    await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
+    await teacher.page.getByTestId('hands-close').click();
+    await expect(student.page.getByTestId('live-mic')).toHaveText('🎤 Unmute', { timeout: 10000 });
+    await student.page.getByTestId('live-mic').click();
     await expect(teacher.page.locator('[data-testid^="teacher-student-tile-"]')).toHaveCount(1, { timeout: 10000 });
 
     // The teacher's own camera plays in its frame, right under the board's toolbar, and the controls follow.
@@ -193,10 +127,7 @@ for (const viewport of [
     expect(await controlBoxes()).toEqual(closed);
 
     // Over the raised hands sheet, the questions of removing a hand and of clearing all can be answered.
-    await student.page.getByTestId('live-hand').click();
-    await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
     await teacher.page.getByTestId('teacher-hands').click();
-    await teacher.page.getByTestId('hand-1-mic').click();
     await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
     await teacher.page.getByTestId('hand-1-remove').click();
     await expect(teacher.page.getByTestId('alert-title')).toHaveText('Disable & Remove');

@@ -288,6 +288,13 @@ function refused(c: Context, error: unknown) {
   throw error;
 }
 
+/** A failed stream, which the server logs: one line, not a stack. */
+function cutError(): Error {
+  const error = new Error('The relay cut a membership\'s stream.');
+  error.stack = `Relay: ${error.message}`;
+  return error;
+}
+
 /** The relay's routes, mounted under /relay of the server. `relay()` gives the backend's current relay. */
 export function relayRoutes(relay: () => Relay): Hono {
   const app = new Hono();
@@ -330,7 +337,7 @@ export function relayRoutes(relay: () => Relay): Hono {
       closed = true;
       if (heartbeat) clearInterval(heartbeat);
       try {
-        if (how === 'fail') controller?.error(new Error('The membership was dropped.'));
+        if (how === 'fail') controller?.error(cutError());
         else controller?.close();
       } catch {
         // already closed by the reader
@@ -349,7 +356,7 @@ export function relayRoutes(relay: () => Relay): Hono {
       start(ctrl) {
         controller = ctrl;
         for (const bytes of early.splice(0)) ctrl.enqueue(bytes);
-        if (closed && failed) ctrl.error(new Error('The membership was dropped.'));
+        if (closed && failed) ctrl.error(cutError());
         else if (closed) ctrl.close();
         else {
           heartbeat = setInterval(() => write(': still here\n\n'), HEARTBEAT_MS);

@@ -385,7 +385,7 @@ class BrowserRtcEngine implements RtcEngine {
   }
 
   private async offer(peer: Peer) {
-    if (!peer.shown || !this.membership) return;
+    if (!peer.linked || !this.membership) return;
     const pcId = randomId();
     const pc = this.openPeer(peer, pcId);
     peer.audio = pc.addTransceiver('audio', { direction: 'sendrecv' });

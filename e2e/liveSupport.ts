@@ -1,0 +1,87 @@
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+
+import { ACCOUNTS, keepLocal, resetBackend, signIn, teacherSignsIn } from './support';
+
+// What the browser tests of the live class share: Chromium's fake camera and microphone (a moving test
+// picture, every prompt answered "Allow"), people each in a browser of their own, their ways into the rooms,
+// and the checks of what a video plays. Ids of the fake backend's seed: the live course 11 and its class
+// 101, live now.
+export const LIVE_MATHS = 11;
+export const LIMITS = 101;
+
+export const FAKE_MEDIA: Parameters<typeof test.use>[0] = {
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+      });
+    },
+    { scope: 'worker' },
+  ],
+};
+
+export async function person(browser: Browser, viewport: { width: number; height: number }) {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'], viewport });
+  const page = await context.newPage();
+  await keepLocal(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15000 });
+  return { context, page };
+}
+
+/** A reset backend, and the student and the teacher, each in a browser of their own at `viewport`. */
+export async function studentAndTeacher(browser: Browser, viewport = { width: 412, height: 915 }) {
+  const page = await browser.newPage();
+  await resetBackend(page);
+  await page.close();
+  return { student: await person(browser, viewport), teacher: await person(browser, viewport) };
+}
+
+export async function studentJoins(page: Page, account: { email: string; password: string } = ACCOUNTS.student) {
+  await page.getByTestId('tab-MyLearning').click();
+  await page.getByTestId('sign-in-prompt-sign-in').click();
+  await signIn(page, account.email, account.password);
+  await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
+  await expect(page.getByTestId('live-room')).toBeVisible({ timeout: 15000 });
+}
+
+export async function teacherGoesLive(page: Page) {
+  await teacherSignsIn(page);
+  await page.getByTestId('tab-Live').click();
+  await page.getByTestId(`course-card-${LIVE_MATHS}-manage`).click();
+  await page.getByTestId(`class-${LIMITS}-start`).click();
+  await page.getByTestId('teacher-go-live').click();
+  await expect(page.getByTestId('teacher-live-room')).toBeVisible({ timeout: 15000 });
+}
+
+/** The width of the pictures the first video inside `frame` plays (0 while none come). */
+export async function pictureWidth(frame: Locator): Promise<number> {
+  const video = frame.locator('video').first();
+  if ((await video.count()) === 0) return 0;
+  return video.evaluate((element: HTMLVideoElement) => element.videoWidth);
+}
+
+export async function expectPlaying(frame: Locator) {
+  await expect.poll(() => pictureWidth(frame), { timeout: 15000 }).toBeGreaterThan(0);
+}
+
+/** Whether the first video inside `frame` shows no new picture for a second. */
+export async function framesStill(frame: Locator): Promise<boolean> {
+  const frames = () => frame.locator('video').first().evaluate((element: HTMLVideoElement) => element.getVideoPlaybackQuality().totalVideoFrames);
+  const before = await frames();
+  await frame.page().waitForTimeout(1000);
+  return (await frames()) === before;
+}
+
+export async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
+  const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
+  const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    const f = step / 8;
+    await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
+  }
+  if (lift) await page.mouse.up();
+}
