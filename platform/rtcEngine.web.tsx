@@ -221,7 +221,8 @@ class BrowserRtcEngine implements RtcEngine {
         else this.withdrawn = this.role === ClientRoleBroadcaster && membership.role !== 'broadcaster';
         this.emit('onJoinChannelSuccess', this.connection(), Date.now() - started);
         for (const peer of membership.peers) this.onRelayEvent({ type: 'peer-joined', uid: peer.uid, role: peer.role });
-        this.sync();
+        // Anyone heard of before the membership was held is reviewed now.
+        this.reviewAll();
       },
       (error: unknown) => {
         if (session !== this.session || this.released) return;
