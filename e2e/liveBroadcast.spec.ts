@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, person, studentJoins, teacherGoesLive } from './liveSupport';
+import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, person, studentIsAllowed, studentJoins, teacherGoesLive } from './liveSupport';
 import { pressAlert, resetBackend } from './support';
 
 // The live class as a live broadcast, with a teacher and two students each in a browser of their own:
@@ -10,7 +10,6 @@ test.use(FAKE_MEDIA);
 
 const SECOND = { email: 'kiran.rao@quorvale.example', password: 'kiran123' };
 const TEACHER_UID = 10002; // the seed teacher's uid in every class channel
-const SEED_STUDENT_ID = 1;
 
 /** A reset backend with a second student enrolled in the live course; the teacher and both students. */
 async function classOfThree(browser: Browser) {
@@ -33,15 +32,9 @@ async function classOfThree(browser: Browser) {
 const tiles = (teacher: Page) => teacher.locator('[data-testid^="teacher-student-tile-"]');
 const stage = (student: Page) => student.getByTestId('live-main-video');
 
-/** The teacher allows the seed student's camera from the raised hands sheet, and the student starts it. */
+/** The teacher allows the seed student's camera, and the student starts it. */
 async function firstGoesOnAir(first: Page, teacher: Page) {
-  await first.getByTestId('live-hand').click();
-  await expect(teacher.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
-  await teacher.getByTestId('teacher-hands').click();
-  await teacher.getByTestId(`hand-${SEED_STUDENT_ID}-cam`).click();
-  await expect(teacher.getByTestId(`hand-${SEED_STUDENT_ID}-cam`)).toContainText('Stop Cam');
-  await teacher.getByTestId('hands-close').click();
-  await expect(first.getByTestId('live-cam')).toHaveText('📷 Start', { timeout: 10000 });
+  await studentIsAllowed(first, teacher, 'cam');
   await first.getByTestId('live-cam').click();
   await expectPlaying(first.getByTestId('live-own-camera'));
 }
@@ -139,11 +132,7 @@ test('a student whose browser blocks the camera sees the camera off and one line
   await teacherGoesLive(teacher.page);
   await expectPlaying(stage(first.page));
 
-  await first.page.getByTestId('live-hand').click();
-  await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
-  await teacher.page.getByTestId('teacher-hands').click();
-  await teacher.page.getByTestId(`hand-${SEED_STUDENT_ID}-cam`).click();
-  await expect(first.page.getByTestId('live-cam')).toHaveText('📷 Start', { timeout: 10000 });
+  await studentIsAllowed(first.page, teacher.page, 'cam');
   await first.page.getByTestId('live-cam').click();
   await expect(first.page.getByTestId('live-device-blocked')).toHaveText('Your browser blocked the camera.', { timeout: 10000 });
   await expect(first.page.getByTestId('live-cam')).toHaveText('📷 Start');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, studentAndTeacher, studentJoins, teacherGoesLive } from './liveSupport';
+import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, studentAndTeacher, studentIsAllowed, studentJoins, teacherGoesLive } from './liveSupport';
 import { ACCOUNTS, pressAlert, signIn, teacherSignsIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
@@ -89,13 +89,7 @@ for (const viewport of [
     await studentJoins(student.page);
     await teacherGoesLive(teacher.page);
     // The student speaks, once allowed, and so has a tile in the teacher's room.
-    await student.page.getByTestId('live-hand').click();
-    await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
-    await teacher.page.getByTestId('teacher-hands').click();
-    await teacher.page.getByTestId('hand-1-mic').click();
-    await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
-    await teacher.page.getByTestId('hands-close').click();
-    await expect(student.page.getByTestId('live-mic')).toHaveText('🎤 Unmute', { timeout: 10000 });
+    await studentIsAllowed(student.page, teacher.page, 'mic');
     await student.page.getByTestId('live-mic').click();
     await expect(teacher.page.locator('[data-testid^="teacher-student-tile-"]')).toHaveCount(1, { timeout: 10000 });
 

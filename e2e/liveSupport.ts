@@ -85,3 +85,17 @@ export async function drawOn(page: Page, from: [number, number], to: [number, nu
   }
   if (lift) await page.mouse.up();
 }
+
+/**
+ * The seed student raises a hand, and the teacher allows the microphone or the camera from the raised hands
+ * sheet and closes it; the student's button is then ready to press.
+ */
+export async function studentIsAllowed(student: Page, teacher: Page, device: 'mic' | 'cam') {
+  await student.getByTestId('live-hand').click();
+  await expect(teacher.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
+  await teacher.getByTestId('teacher-hands').click();
+  await teacher.getByTestId(`hand-1-${device}`).click();
+  await expect(teacher.getByTestId(`hand-1-${device}`)).toContainText(device === 'mic' ? 'Mute' : 'Stop Cam');
+  await teacher.getByTestId('hands-close').click();
+  await expect(student.getByTestId(`live-${device}`)).toHaveText(device === 'mic' ? '🎤 Unmute' : '📷 Start', { timeout: 10000 });
+}
