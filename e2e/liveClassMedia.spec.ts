@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPlaying, FAKE_MEDIA, framesStill, studentAndTeacher, studentJoins, teacherGoesLive, teacherOpensRoom, LIVE_MATHS } from './liveRooms';
+import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIVE_MATHS, studentAndTeacher, studentIsAllowed, studentJoins, teacherGoesLive, teacherOpensRoom } from './liveRooms';
 import { ACCOUNTS, pressAlert, signIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
@@ -9,33 +9,21 @@ import { ACCOUNTS, pressAlert, signIn } from './support';
 
 test.use(FAKE_MEDIA);
 
-async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
-  const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
-  const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) {
-    const f = step / 8;
-    await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
-  }
-  if (lift) await page.mouse.up();
-}
-
-test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student and the camera once allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
+test('a class between two browsers: the teacher goes live, the student sees and hears the teacher, the teacher sees the student once on air with the camera allowed, the board carries strokes, and the end brings the wait back', async ({ browser }) => {
   const { student, teacher } = await studentAndTeacher(browser);
 
   // The student waits for the teacher.
   await studentJoins(student.page);
   await expect(student.page.getByTestId('live-waiting')).toHaveText('Waiting for teacher...');
 
-  // The teacher goes live: the own camera plays, the student's stage plays the teacher, and the student's
-  // tile appears in the teacher's room.
+  // The teacher goes live: the own camera plays and the student's stage plays the teacher; the student,
+  // in the audience, has no tile in the teacher's room.
   await teacherGoesLive(teacher.page);
   await expectPlaying(teacher.page.getByTestId('teacher-own-camera'));
   await expect(student.page.getByTestId('live-waiting')).toHaveCount(0, { timeout: 10000 });
   await expectPlaying(student.page.getByTestId('live-main-video'));
   const tiles = teacher.page.locator('[data-testid^="teacher-student-tile-"]');
-  await expect(tiles).toHaveCount(1, { timeout: 10000 });
+  await expect(tiles).toHaveCount(0);
 
   // The student raises a hand; from the sheet the teacher allows the microphone, and the question of
   // muting it, asked over the sheet, can be answered.
@@ -59,11 +47,11 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await expectPlaying(student.page.getByTestId('live-own-camera'));
   await expectPlaying(tiles.first());
 
-  // The camera turned off sends nothing more: the teacher's tile, which was getting pictures, gets no new ones.
+  // The camera turned off, the student is back in the audience: the tile, which was getting pictures, goes.
   expect(await framesStill(tiles.first())).toBe(false);
   await student.page.getByTestId('live-cam').click();
   await expect(student.page.getByTestId('live-own-camera')).toHaveCount(0);
-  await expect.poll(() => framesStill(tiles.first()), { timeout: 10000 }).toBe(true);
+  await expect(tiles).toHaveCount(0, { timeout: 10000 });
 
   // A stroke on the teacher's board reaches the student's board; the student's board takes no drawing.
   await expect(teacher.page.getByTestId('whiteboard-canvas')).toHaveAttribute('data-writable', 'true');
@@ -74,10 +62,12 @@ test('a class between two browsers: the teacher goes live, the student sees and 
   await drawOn(student.page, [0.1, 0.1], [0.3, 0.3]);
   await expect(student.page.getByTestId('whiteboard-canvas').locator('[data-stroke]')).toHaveCount(1);
 
-  // The teacher's camera turned off: the student's stage gets no new pictures, the teacher's own view goes on.
+  // The teacher's camera turned off: the student's stage shows its own look, not the last picture; the
+  // teacher's own view goes on.
   expect(await framesStill(student.page.getByTestId('live-main-video'))).toBe(false);
   await teacher.page.getByTestId('teacher-cam').click();
-  await expect.poll(() => framesStill(student.page.getByTestId('live-main-video')), { timeout: 10000 }).toBe(true);
+  await expect(student.page.getByTestId('live-main-video').locator('video')).toHaveCount(0, { timeout: 10000 });
+  await expect(student.page.getByTestId('live-main-video').getByTestId('rtc-no-picture')).toBeVisible();
   expect(await framesStill(teacher.page.getByTestId('teacher-own-camera'))).toBe(false);
 
   // The teacher ends the class: the student's stage waits again.
@@ -98,6 +88,9 @@ for (const viewport of [
     const { student, teacher } = await studentAndTeacher(browser, viewport);
     await studentJoins(student.page);
     await teacherGoesLive(teacher.page);
+    // The student speaks, once allowed, and so has a tile in the teacher's room.
+    await studentIsAllowed(student.page, teacher.page, 'mic');
+    await student.page.getByTestId('live-mic').click();
     await expect(teacher.page.locator('[data-testid^="teacher-student-tile-"]')).toHaveCount(1, { timeout: 10000 });
 
     // The teacher's own camera plays in its frame, right under the board's toolbar, and the controls follow.
@@ -128,10 +121,7 @@ for (const viewport of [
     expect(await controlBoxes()).toEqual(closed);
 
     // Over the raised hands sheet, the questions of removing a hand and of clearing all can be answered.
-    await student.page.getByTestId('live-hand').click();
-    await expect(teacher.page.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
     await teacher.page.getByTestId('teacher-hands').click();
-    await teacher.page.getByTestId('hand-1-mic').click();
     await expect(teacher.page.getByTestId('hand-1-mic')).toContainText('Mute');
     await teacher.page.getByTestId('hand-1-remove').click();
     await expect(teacher.page.getByTestId('alert-title')).toHaveText('Disable & Remove');

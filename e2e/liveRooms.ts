@@ -39,10 +39,10 @@ export async function studentAndTeacher(browser: Browser, viewport = { width: 41
   return { student: await person(browser, viewport), teacher: await person(browser, viewport, prepareTeacher) };
 }
 
-export async function studentJoins(page: Page) {
+export async function studentJoins(page: Page, account: { email: string; password: string } = ACCOUNTS.student) {
   await page.getByTestId('tab-MyLearning').click();
   await page.getByTestId('sign-in-prompt-sign-in').click();
-  await signIn(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await signIn(page, account.email, account.password);
   await page.getByTestId(`live-card-${LIVE_MATHS}-join`).click();
   await expect(page.getByTestId('live-room')).toBeVisible({ timeout: 15000 });
 }
@@ -62,7 +62,7 @@ export async function teacherGoesLive(page: Page) {
 }
 
 /** The width of the pictures the first video inside `frame` plays (0 while none come). */
-async function pictureWidth(frame: Locator): Promise<number> {
+export async function pictureWidth(frame: Locator): Promise<number> {
   const video = frame.locator('video').first();
   if ((await video.count()) === 0) return 0;
   return video.evaluate((element: HTMLVideoElement) => element.videoWidth);
@@ -78,4 +78,30 @@ export async function framesStill(frame: Locator): Promise<boolean> {
   const before = await frames();
   await frame.page().waitForTimeout(1000);
   return (await frames()) === before;
+}
+
+export async function drawOn(page: Page, from: [number, number], to: [number, number], { lift = true } = {}) {
+  const board = (await page.getByTestId('whiteboard-canvas').boundingBox())!;
+  const at = ([x, y]: [number, number]) => [board.x + board.width * x, board.y + board.height * y] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    const f = step / 8;
+    await page.mouse.move(...at([from[0] + (to[0] - from[0]) * f, from[1] + (to[1] - from[1]) * f]));
+  }
+  if (lift) await page.mouse.up();
+}
+
+/**
+ * The seed student raises a hand, and the teacher allows the microphone or the camera from the raised hands
+ * sheet and closes it; the student's button is then ready to press.
+ */
+export async function studentIsAllowed(student: Page, teacher: Page, device: 'mic' | 'cam') {
+  await student.getByTestId('live-hand').click();
+  await expect(teacher.getByTestId('teacher-hand-count')).toHaveText('🙋 1', { timeout: 10000 });
+  await teacher.getByTestId('teacher-hands').click();
+  await teacher.getByTestId(`hand-1-${device}`).click();
+  await expect(teacher.getByTestId(`hand-1-${device}`)).toContainText(device === 'mic' ? 'Mute' : 'Stop Cam');
+  await teacher.getByTestId('hands-close').click();
+  await expect(student.getByTestId(`live-${device}`)).toHaveText(device === 'mic' ? '🎤 Unmute' : '📷 Start', { timeout: 10000 });
 }

@@ -1,4 +1,4 @@
-import type { RelayEvent } from './relay';
+import { relayOf, type RelayEvent } from './relay';
 import { backendForTests } from './testing';
 
 const api = backendForTests();
@@ -13,6 +13,13 @@ async function ticketOf(role: 'student' | 'teacher', classId = 101): Promise<Tic
 }
 
 const post = (path: string, body: unknown) => api.fetchPath(`/relay${path}`, { method: 'POST', body });
+
+/** The teacher allows or withdraws the seed student's microphone or camera in class 101. */
+async function allow(device: 'mic' | 'video', on: boolean) {
+  const token = await api.signIn('teacher');
+  const answer = await api.call(`/live-classes/101/approve-${device}/`, { method: 'POST', token, body: { student_id: 1, allow: on } });
+  expect(answer.status).toBe(200);
+}
 
 /** One membership: the events of its stream as they come, in order. */
 async function join(body: Record<string, unknown>) {
@@ -90,6 +97,7 @@ describe('joining a channel', () => {
     await first.next();
     const again = await ticketOf('teacher');
     await joined({ channel: again.channel, token: again.token, uid: again.uid, role: 'broadcaster' });
+    expect(await first.next()).toEqual({ type: 'ended', reason: 'replaced' });
     expect(await first.ended()).toBe(true);
     expect(await guest.next()).toEqual({ type: 'peer-left', uid: teacher.uid });
     expect(await guest.next()).toEqual({ type: 'peer-joined', uid: teacher.uid, role: 'broadcaster' });
@@ -111,8 +119,8 @@ describe('messages', () => {
     expect((await post('/send', { key: outsider.key, to: guest.uid, data: { kind: 'offer' } })).status).toBe(404);
 
     // The sender's uid is the relay's to write: a "from" in the message changes nothing.
-    expect((await post('/send', { key: guest.key, to: host.uid, from: 999, data: { kind: 'offer', sdp: 'v=0' } })).status).toBe(200);
-    expect(await host.next()).toEqual({ type: 'message', from: guest.uid, data: { kind: 'offer', sdp: 'v=0' } });
+    expect((await post('/send', { key: guest.key, to: host.uid, from: 999, data: { kind: 'answer', sdp: 'v=0' } })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'message', from: guest.uid, data: { kind: 'answer', sdp: 'v=0' } });
 
     // Without a member's key nothing is passed on.
     expect((await post('/send', { key: 'not-a-key', to: host.uid, data: { kind: 'offer' } })).status).toBe(403);
@@ -136,6 +144,7 @@ describe('messages', () => {
     await host.next();
     await first.next();
 
+    await allow('mic', true);
     expect((await post('/role', { key: first.key, role: 'broadcaster' })).status).toBe(200);
     expect(await host.next()).toEqual({ type: 'peer-role', uid: first.uid, role: 'broadcaster' });
     expect(await second.next()).toEqual({ type: 'peer-role', uid: first.uid, role: 'broadcaster' });
@@ -180,5 +189,126 @@ describe('a board', () => {
 
     const late = await joined({ channel: student.whiteboard!.room_uuid, token: (await ticketOf('student')).whiteboard!.room_token });
     expect(late.board).toEqual({ globalState: { boardVisible: false }, scene: [stroke] });
+  });
+});
+
+describe('roles in a call', () => {
+  test('a student broadcasts only while the teacher allows the microphone or the camera, and only a broadcaster offers media', async () => {
+    const teacher = await ticketOf('teacher');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const student = await ticketOf('student');
+    // Asked for without the teacher's leave, the role is the audience's.
+    const guest = await joined({ channel: student.channel, token: student.token, uid: 0, role: 'broadcaster' });
+    expect(guest.role).toBe('audience');
+    expect(await host.next()).toEqual({ type: 'peer-joined', uid: guest.uid, role: 'audience' });
+    expect((await post('/role', { key: guest.key, role: 'broadcaster' })).status).toBe(403);
+    expect((await post('/send', { key: guest.key, to: host.uid, data: { kind: 'offer', pcId: 'p', sdp: 'v=0' } })).status).toBe(403);
+    expect(host.pending()).toBe(0);
+
+    await allow('video', true);
+    expect((await post('/role', { key: guest.key, role: 'broadcaster' })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'peer-role', uid: guest.uid, role: 'broadcaster' });
+    expect((await post('/send', { key: guest.key, to: host.uid, data: { kind: 'offer', pcId: 'p', sdp: 'v=0' } })).status).toBe(200);
+    expect(await host.next()).toMatchObject({ type: 'message', from: guest.uid, data: { kind: 'offer' } });
+
+    // The microphone allowed as well, then both withdrawn: the relay returns the student to the audience,
+    // and the student and the others hear it.
+    await allow('mic', true);
+    await allow('video', false);
+    expect(host.pending()).toBe(0);
+    await allow('mic', false);
+    expect(await host.next()).toEqual({ type: 'peer-role', uid: guest.uid, role: 'audience' });
+    expect(await guest.next()).toEqual({ type: 'role', role: 'audience' });
+    expect((await post('/send', { key: guest.key, to: host.uid, data: { kind: 'offer', pcId: 'q', sdp: 'v=0' } })).status).toBe(403);
+  });
+
+  test('ending the class withdraws every student’s microphone and camera, and the students on air go back to the audience', async () => {
+    const teacher = await ticketOf('teacher');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    await allow('mic', true);
+    await allow('video', true);
+    const guest = await joined({ channel: 'live_class_101', token: (await ticketOf('student')).token, uid: 0, role: 'broadcaster' });
+    expect(guest.role).toBe('broadcaster');
+    expect(await host.next()).toEqual({ type: 'peer-joined', uid: guest.uid, role: 'broadcaster' });
+
+    const teacherToken = await api.signIn('teacher');
+    expect((await api.call('/live-classes/101/teacher/', { method: 'PATCH', token: teacherToken, body: { status: 'ended' } })).status).toBe(200);
+    expect(await host.next()).toEqual({ type: 'peer-role', uid: guest.uid, role: 'audience' });
+    expect(await guest.next()).toEqual({ type: 'role', role: 'audience' });
+    const permissions = await api.call('/live-classes/101/permissions/', { token: await api.signIn('student') });
+    expect(permissions.body).toEqual({ mic_allowed: false, video_allowed: false });
+  });
+});
+
+describe('memberships and credentials', () => {
+  test('one membership per credential, which keeps its uid; at most three of one person in one channel', async () => {
+    const first = await ticketOf('student');
+    const one = await joined({ channel: first.channel, token: first.token, uid: 0 });
+    const again = await joined({ channel: first.channel, token: first.token, uid: 0 });
+    expect(await one.next()).toEqual({ type: 'ended', reason: 'replaced' });
+    expect(await one.ended()).toBe(true);
+    expect(again.uid).toBe(one.uid);
+    expect(again.peers).toEqual([]);
+
+    const two = await joined({ channel: first.channel, token: (await ticketOf('student')).token, uid: 0 });
+    const three = await joined({ channel: first.channel, token: (await ticketOf('student')).token, uid: 0 });
+    const fourth = await ticketOf('student');
+    expect((await join({ channel: fourth.channel, token: fourth.token, uid: 0 })).status).toBe(409);
+    // Another person is not held back by this one's count; and once one of the three leaves, the fourth joins.
+    const teacher = await ticketOf('teacher');
+    expect((await join({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' })).status).toBe(200);
+    await post('/leave', { key: three.key });
+    expect((await join({ channel: fourth.channel, token: fourth.token, uid: 0 })).status).toBe(200);
+    expect(two.uid).not.toBe(again.uid);
+  });
+
+  test.each([
+    ['signs out', async (token: string) => api.call('/logout/', { method: 'POST', token, body: {} })],
+    ['deletes the account', async (token: string) => api.call('/delete-account/', { method: 'POST', token, body: { password: 'student123' } })],
+  ])('a student who %s has their memberships ended and their credentials refused', async (_what, endSession) => {
+    const teacher = await ticketOf('teacher');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const token = await api.signIn('student');
+    const ticket = (await api.call('/agora_token/?live_class_id=101&uid=0', { token })).body as Ticket;
+    const guest = await joined({ channel: ticket.channel, token: ticket.token, uid: 0 });
+    const board = await joined({ channel: ticket.whiteboard!.room_uuid, token: ticket.whiteboard!.room_token });
+    await host.next();
+
+    expect((await endSession(token)).status).toBe(200);
+    expect(await guest.next()).toEqual({ type: 'ended', reason: 'revoked' });
+    expect(await guest.ended()).toBe(true);
+    expect(await board.next()).toEqual({ type: 'ended', reason: 'revoked' });
+    expect(await host.next()).toEqual({ type: 'peer-left', uid: guest.uid });
+    expect((await join({ channel: ticket.channel, token: ticket.token, uid: 0 })).status).toBe(403);
+    expect((await join({ channel: ticket.whiteboard!.room_uuid, token: ticket.whiteboard!.room_token })).status).toBe(403);
+    // The teacher's own credential is untouched.
+    expect((await post('/send', { key: host.key, to: host.uid + 1, data: {} })).status).toBe(404);
+  });
+});
+
+describe('streams', () => {
+  test('a member that leaves more than 4 MB unread is dropped, and the others hear it leave', async () => {
+    const teacher = await ticketOf('teacher');
+    const host = await joined({ channel: teacher.channel, token: teacher.token, uid: teacher.uid, role: 'broadcaster' });
+    const guest = await joined({ channel: 'live_class_101', token: (await ticketOf('student')).token, uid: 0 });
+    await host.next();
+    const megabyte = 'x'.repeat(1024 * 1024);
+    for (let n = 0; n < 3; n += 1) expect((await post('/send', { key: host.key, to: guest.uid, data: { kind: 'candidate', pad: megabyte } })).status).toBe(200);
+    expect((await post('/send', { key: guest.key, to: host.uid, data: { kind: 'answer' } })).status).toBe(200);
+    await host.next();
+    // Past 4 MB the stream fails, and its key is worth nothing.
+    for (let n = 0; n < 2; n += 1) await post('/send', { key: host.key, to: guest.uid, data: { kind: 'candidate', pad: megabyte } });
+    expect(await host.next()).toEqual({ type: 'peer-left', uid: guest.uid });
+    expect((await post('/send', { key: guest.key, to: host.uid, data: { kind: 'answer' } })).status).toBe(403);
+  });
+
+  test('cut streams fail with no word of an end, and their credentials join again with the same uids', async () => {
+    const student = await ticketOf('student');
+    const guest = await joined({ channel: student.channel, token: student.token, uid: 0 });
+    relayOf(api.backend.ctx).cutAll();
+    expect(await guest.ended()).toBe(true);
+    expect(guest.pending()).toBe(0);
+    const back = await joined({ channel: student.channel, token: student.token, uid: 0 });
+    expect(back.uid).toBe(guest.uid);
   });
 });

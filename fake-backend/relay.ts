@@ -15,7 +15,14 @@ import type { BackendContext } from './context';
 //   join is the member's own stream of server-sent events: first "joined" (its uid, its key, the members
 //   already there and, for a board, the board as it stands), then the comings, goings and role changes of
 //   the others and the messages sent to it. Closing the stream, or a leave, ends the membership, and the
-//   others hear "peer-left".
+//   others hear "peer-left". A membership the relay itself ends for good (its credential joined again, or
+//   was ended by a sign-out or an account deletion) hears "ended" with the reason first; one it drops (its
+//   member left more than RELAY_MAX_UNREAD unread, or the streams were cut) just fails, as a lost network.
+// - One membership per credential: joining again with it ends the earlier one, and keeps the uid the relay
+//   gave it. At most MEMBERSHIPS_PER_PERSON memberships of one person in one channel (409 past that).
+// - In a call, a member is a broadcaster only while its grant allows it (a student: while the backend
+//   allows the microphone or the camera in that class); a withdrawal returns it to the audience, and it
+//   and the others hear it. Only a broadcaster offers media.
 // - Messages go by POST with the member's key, which only the member's stream was told. The relay writes
 //   the sender's uid on each message itself, so nobody speaks for another; a message reaches members of
 //   the sender's own channel only: one named member of a call, or every other member of a board.
@@ -33,30 +40,45 @@ export type RelayGrant = {
   /** The uid the holder must join with; null: the holder joins with 0 and the relay assigns one. */
   uid: number | null;
   writable: boolean;
+  /** Whether the holder may broadcast in a call now; without it, never. */
+  mayBroadcast?: () => boolean;
 };
 
+/** Why the relay ended a membership for good (the member does not join again). */
+export type RelayEndReason = 'replaced' | 'revoked' | 'reset';
+
 export type RelayEvent =
-  | { type: 'joined'; uid: number; key: string; peers: { uid: number; role: RelayRole }[]; board?: BoardState }
+  | { type: 'joined'; uid: number; key: string; role: RelayRole; peers: { uid: number; role: RelayRole }[]; board?: BoardState }
   | { type: 'peer-joined'; uid: number; role: RelayRole }
   | { type: 'peer-role'; uid: number; role: RelayRole }
   | { type: 'peer-left'; uid: number }
+  /** The member's own role, changed by the relay (a broadcaster whose leave was withdrawn). */
+  | { type: 'role'; role: RelayRole }
+  | { type: 'ended'; reason: RelayEndReason }
   | { type: 'message'; from: number; data: Record<string, unknown> };
 
 export type BoardState = { globalState: Record<string, unknown>; scene: unknown[] };
 
-type Member = {
+/** How a membership's stream ends: closed after its last event, or failed at once (its unread events dropped). */
+export type RelaySink = { push: (event: RelayEvent) => void; close: (how: 'close' | 'fail') => void };
+
+type Credential = { grant: RelayGrant; /** The uid the relay gave it, kept for its next join. */ uid: number | null; member: Member | null };
+
+type Member = RelaySink & {
   uid: number;
   key: string;
+  credential: Credential;
   kind: RelayKind;
   channel: string;
   role: RelayRole;
-  writable: boolean;
-  push: (event: RelayEvent) => void;
-  close: () => void;
 };
 
 /** The largest message the relay takes (a board's whole drawing travels in one). */
 export const RELAY_MAX_BODY = 2 * 1024 * 1024;
+/** A member with more than this waiting unread on its stream is dropped. */
+export const RELAY_MAX_UNREAD = 4 * 1024 * 1024;
+/** The memberships one person may hold in one channel at once (a few tabs, not an unbounded number). */
+export const MEMBERSHIPS_PER_PERSON = 3;
 const HEARTBEAT_MS = 15000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,14 +93,23 @@ export class RelayRefusal extends Error {
 }
 
 export class Relay {
-  private readonly grants = new Map<string, RelayGrant>();
+  private readonly credentials = new Map<string, Credential>();
   private readonly channels = new Map<string, Map<number, Member>>();
   private readonly byKey = new Map<string, Member>();
   private readonly boards = new Map<string, BoardState>();
 
   /** Lets the holder of `credential` join what the grant names (the ticket call issues these). */
   grant(credential: string, grant: RelayGrant): void {
-    this.grants.set(credential, grant);
+    this.credentials.set(credential, { grant, uid: null, member: null });
+  }
+
+  /** Ends every credential of this person (signed out, or the account deleted): their memberships end too. */
+  revoke(userId: number): void {
+    for (const [text, credential] of [...this.credentials]) {
+      if (credential.grant.userId !== userId) continue;
+      this.credentials.delete(text);
+      if (credential.member) this.leave(credential.member, 'revoked');
+    }
   }
 
   private members(kind: RelayKind, channel: string): Map<number, Member> {
@@ -101,36 +132,45 @@ export class Relay {
   }
 
   /**
-   * Admits a member: checks the credential, the channel and the uid, and takes the uid's place (a second
-   * join with the same fixed uid, the teacher's room opened again, ends the first membership).
+   * Admits a member: checks the credential, the channel and the uid, and the person's count of memberships
+   * in the channel. The credential's earlier membership ends, and so does another holding the same fixed
+   * uid (the teacher's room opened again).
    */
-  join(body: Record<string, unknown>, sink: { push: (event: RelayEvent) => void; close: () => void }): Member {
-    const credential = typeof body.token === 'string' ? body.token : '';
+  join(body: Record<string, unknown>, sink: RelaySink): Member {
+    const text = typeof body.token === 'string' ? body.token : '';
     const channel = typeof body.channel === 'string' ? body.channel : '';
-    const grant = this.grants.get(credential);
-    if (!credential || !channel) throw new RelayRefusal(400, 'Send the channel and the token of the join ticket.');
-    if (!grant || grant.channel !== channel) throw new RelayRefusal(403, 'The token does not admit to this channel.');
+    const credential = this.credentials.get(text);
+    if (!text || !channel) throw new RelayRefusal(400, 'Send the channel and the token of the join ticket.');
+    if (!credential || credential.grant.channel !== channel) throw new RelayRefusal(403, 'The token does not admit to this channel.');
+    const { grant } = credential;
     const members = this.members(grant.kind, channel);
     const asked = body.uid === undefined ? 0 : body.uid;
+    if (grant.uid !== null ? asked !== grant.uid : asked !== 0 && asked !== credential.uid) throw new RelayRefusal(403, 'The token does not admit this uid.');
+    const replaced = [...members.values()].filter((m) => m.credential === credential || (grant.uid !== null && m.uid === grant.uid));
+    const held = [...members.values()].filter((m) => m.credential.grant.userId === grant.userId && !replaced.includes(m));
+    if (held.length >= MEMBERSHIPS_PER_PERSON) throw new RelayRefusal(409, 'You are in this class on too many devices.');
+    for (const before of replaced) this.leave(before, 'replaced');
     let uid: number;
-    if (grant.uid !== null) {
-      if (asked !== grant.uid) throw new RelayRefusal(403, 'The token does not admit this uid.');
-      uid = grant.uid;
-      const before = members.get(uid);
-      if (before) this.leave(before);
-    } else {
-      if (asked !== 0) throw new RelayRefusal(403, 'The token does not admit this uid.');
+    if (grant.uid !== null) uid = grant.uid;
+    else if (credential.uid !== null && !members.has(credential.uid)) uid = credential.uid;
+    else {
       do uid = 100000 + Math.floor(Math.random() * 900000);
       while (members.has(uid));
     }
-    const role: RelayRole = body.role === 'broadcaster' ? 'broadcaster' : 'audience';
-    const member: Member = { uid, key: randomBytes(24).toString('hex'), kind: grant.kind, channel, role, writable: grant.writable, ...sink };
+    credential.uid = uid;
+    const role: RelayRole = body.role === 'broadcaster' && this.mayBroadcast(credential) ? 'broadcaster' : 'audience';
+    const member: Member = { uid, key: randomBytes(24).toString('hex'), credential, kind: grant.kind, channel, role, ...sink };
     const peers = [...members.values()].map((m) => ({ uid: m.uid, role: m.role }));
     members.set(uid, member);
+    credential.member = member;
     this.byKey.set(member.key, member);
-    member.push({ type: 'joined', uid, key: member.key, peers, ...(grant.kind === 'board' ? { board: this.board(channel) } : {}) });
+    member.push({ type: 'joined', uid, key: member.key, role, peers, ...(grant.kind === 'board' ? { board: this.board(channel) } : {}) });
     for (const other of members.values()) if (other !== member) other.push({ type: 'peer-joined', uid, role });
     return member;
+  }
+
+  private mayBroadcast(credential: Credential): boolean {
+    return credential.grant.kind === 'rtc' && (credential.grant.mayBroadcast?.() ?? false);
   }
 
   private memberOf(key: unknown): Member {
@@ -139,27 +179,49 @@ export class Relay {
     return member;
   }
 
-  /** Ends a membership; the others of its channel hear that it left. Ending one already ended does nothing. */
-  leave(member: Member): void {
+  /**
+   * Ends a membership; the others of its channel hear that it left. With a reason the member hears it
+   * first; 'cut' fails its stream as a lost network would. Ending one already ended does nothing.
+   */
+  leave(member: Member, how: 'left' | 'cut' | RelayEndReason = 'left'): void {
     if (this.byKey.get(member.key) !== member) return;
     this.byKey.delete(member.key);
+    if (member.credential.member === member) member.credential.member = null;
     const members = this.members(member.kind, member.channel);
     members.delete(member.uid);
     for (const other of members.values()) other.push({ type: 'peer-left', uid: member.uid });
-    member.close();
+    if (how !== 'left' && how !== 'cut') member.push({ type: 'ended', reason: how });
+    member.close(how === 'cut' ? 'fail' : 'close');
   }
 
   leaveByKey(key: unknown): void {
     this.leave(this.memberOf(key));
   }
 
-  /** A call's member becomes a broadcaster or goes back to the audience; the others hear it. */
+  /**
+   * A call's member becomes a broadcaster (while its grant allows it) or goes back to the audience; the
+   * others hear it.
+   */
   setRole(key: unknown, role: unknown): void {
     const member = this.memberOf(key);
     if (member.kind !== 'rtc' || (role !== 'broadcaster' && role !== 'audience')) throw new RelayRefusal(400, 'The role is "broadcaster" or "audience".');
+    if (role === 'broadcaster' && !this.mayBroadcast(member.credential)) throw new RelayRefusal(403, 'You may not speak or show your camera in this class now.');
+    this.changeRole(member, role);
+  }
+
+  private changeRole(member: Member, role: RelayRole): void {
     if (member.role === role) return;
     member.role = role;
     for (const other of this.members('rtc', member.channel).values()) if (other !== member) other.push({ type: 'peer-role', uid: member.uid, role });
+  }
+
+  /** Returns to the audience every broadcaster whose grant no longer allows it (a permission was withdrawn). */
+  reviewRoles(): void {
+    for (const member of [...this.byKey.values()]) {
+      if (member.kind !== 'rtc' || member.role !== 'broadcaster' || this.mayBroadcast(member.credential)) continue;
+      this.changeRole(member, 'audience');
+      member.push({ type: 'role', role: 'audience' });
+    }
   }
 
   /**
@@ -174,10 +236,11 @@ export class Relay {
     if (member.kind === 'rtc') {
       const target = typeof body.to === 'number' ? members.get(body.to) : undefined;
       if (!target || target === member) throw new RelayRefusal(404, 'No such member in this channel.');
+      if (data.kind === 'offer' && member.role !== 'broadcaster') throw new RelayRefusal(403, 'Only a broadcaster sends media.');
       target.push({ type: 'message', from: member.uid, data });
       return;
     }
-    if (!member.writable) throw new RelayRefusal(403, 'This board is read-only for you.');
+    if (!member.credential.grant.writable) throw new RelayRefusal(403, 'This board is read-only for you.');
     const state = this.board(member.channel);
     if (data.type === 'scene' && Array.isArray(data.scene)) state.scene = data.scene;
     else if (data.type === 'global' && isRecord(data.state)) state.globalState = { ...state.globalState, ...data.state };
@@ -188,7 +251,12 @@ export class Relay {
 
   /** Ends every membership (the backend was reset). */
   closeAll(): void {
-    for (const member of [...this.byKey.values()]) this.leave(member);
+    for (const member of [...this.byKey.values()]) this.leave(member, 'reset');
+  }
+
+  /** Fails every membership's stream, as a lost network would: the members may join again. */
+  cutAll(): void {
+    for (const member of [...this.byKey.values()]) this.leave(member, 'cut');
   }
 }
 
@@ -220,6 +288,13 @@ function refused(c: Context, error: unknown) {
   throw error;
 }
 
+/** A failed stream, which the server logs: one line, not a stack. */
+function cutError(): Error {
+  const error = new Error('The relay cut a membership\'s stream.');
+  error.stack = `Relay: ${error.message}`;
+  return error;
+}
+
 /** The relay's routes, mounted under /relay of the server. `relay()` gives the backend's current relay. */
 export function relayRoutes(relay: () => Relay): Hono {
   const app = new Hono();
@@ -242,21 +317,32 @@ export function relayRoutes(relay: () => Relay): Hono {
     let heartbeat: ReturnType<typeof setInterval> | null = null;
     let closed = false;
     const early: Uint8Array[] = [];
+    let failed = false;
     const write = (text: string) => {
       if (closed) return;
       const bytes = encoder.encode(text);
-      if (controller) controller.enqueue(bytes);
-      else early.push(bytes);
+      if (!controller) {
+        early.push(bytes);
+        return;
+      }
+      controller.enqueue(bytes);
+      // A member that stops reading is dropped, not held for: what waits for it is bounded.
+      if ((controller.desiredSize ?? 0) < -RELAY_MAX_UNREAD && member) {
+        const dropped = member;
+        queueMicrotask(() => current.leave(dropped, 'cut'));
+      }
     };
-    const finish = () => {
+    const finish = (how: 'close' | 'fail') => {
       if (closed) return;
       closed = true;
       if (heartbeat) clearInterval(heartbeat);
       try {
-        controller?.close();
+        if (how === 'fail') controller?.error(cutError());
+        else controller?.close();
       } catch {
         // already closed by the reader
       }
+      if (!controller) failed = how === 'fail';
     };
     try {
       member = current.join(body, { push: (event) => write(`data: ${JSON.stringify(event)}\n\n`), close: finish });
@@ -270,7 +356,8 @@ export function relayRoutes(relay: () => Relay): Hono {
       start(ctrl) {
         controller = ctrl;
         for (const bytes of early.splice(0)) ctrl.enqueue(bytes);
-        if (closed) ctrl.close();
+        if (closed && failed) ctrl.error(cutError());
+        else if (closed) ctrl.close();
         else {
           heartbeat = setInterval(() => write(': still here\n\n'), HEARTBEAT_MS);
           (heartbeat as { unref?: () => void }).unref?.();
@@ -281,7 +368,8 @@ export function relayRoutes(relay: () => Relay): Hono {
         if (heartbeat) clearInterval(heartbeat);
         gone();
       },
-    });
+      // Counted in bytes: the stream's desired size tells how much waits unread.
+    }, { highWaterMark: 0, size: (chunk) => chunk.byteLength });
     return new Response(stream, { status: 200, headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', 'X-Accel-Buffering': 'no' } });
   });
 

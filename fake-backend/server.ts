@@ -6,6 +6,7 @@ import { getRequestListener } from '@hono/node-server';
 
 import { createFakeBackend, settingsFromEnv, type FakeBackend } from './backend';
 import type { Faults } from './context';
+import { relayOf } from './relay';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -144,6 +145,11 @@ async function control(backend: FakeBackend, req: IncomingMessage, res: ServerRe
       backend.ctx.tokens.forEach((record) => {
         if (record.kind === 'access' || refreshToo) record.expiresAt = 0;
       });
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/__control/relay-cut' && req.method === 'POST') {
+      // Every live classroom stream fails at once, as a lost network would; the rooms may join again.
+      relayOf(backend.ctx).cutAll();
       return sendJson(res, 200, { ok: true });
     }
     return sendJson(res, 404, { detail: 'Unknown control' });

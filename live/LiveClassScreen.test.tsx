@@ -222,6 +222,34 @@ describe('the poll and the role', () => {
     expect(calls('setClientRole').slice(-1)).toEqual([[ClientRoleType.ClientRoleAudience]]);
   });
 
+  test('a device the browser refuses goes off with one line saying so, the other device and the room going on; pressed again, it is asked for again', async () => {
+    await openRoom();
+    permit({ mic_allowed: true, video_allowed: true });
+    await settle(POLL_MS);
+    fireEvent.press(label('live-mic'));
+    fireEvent.press(label('live-cam'));
+    expect(screen.queryByTestId('live-device-blocked')).toBeNull();
+
+    fakeRtc.emit('onError', 1003, 'The camera could not be started: NotAllowedError');
+    expect(label('live-cam')).toHaveTextContent('📷 Start');
+    expect(screen.queryByTestId('live-own-camera')).toBeNull();
+    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the camera.');
+    expect(label('live-mic')).toHaveTextContent('🎤 Mute');
+    expect(calls('setClientRole')).toEqual([[ClientRoleType.ClientRoleBroadcaster]]);
+
+    fakeRtc.emit('onError', 1018, 'The microphone could not be started: NotAllowedError');
+    expect(label('live-mic')).toHaveTextContent('🎤 Unmute');
+    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the camera and the microphone.');
+    expect(calls('setClientRole').slice(-1)).toEqual([[ClientRoleType.ClientRoleAudience]]);
+    // Another error changes nothing; the room stays.
+    fakeRtc.emit('onError', 17, 'Something else');
+    expect(screen.getByTestId('live-room')).toBeTruthy();
+
+    fireEvent.press(label('live-cam'));
+    expect(label('live-cam')).toHaveTextContent('📷 Stop');
+    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the microphone.');
+  });
+
   test('a permission given as the text "true" grants nothing', async () => {
     await openRoom();
     backend().ctx.faults.forced.push({ status: 200, body: { mic_allowed: 'true', video_allowed: 1 }, pathPrefix: PERMISSIONS });

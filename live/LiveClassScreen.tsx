@@ -18,6 +18,7 @@ import {
   ClientRoleType,
   ConnectionStateType,
   createRtcEngine,
+  ErrorCodeType,
   RtcVideoView,
   VideoSourceType,
   type RtcEngine,
@@ -74,6 +75,8 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const followChat = useFollowNewest<ChatMessage>();
   const [thumbShown, setThumbShown] = useState(false);
+  /** Devices the browser (or the system) would not start: their buttons are off, and one line says so. */
+  const [blocked, setBlocked] = useState({ mic: false, cam: false });
 
   // What the engine, the poll, the timers and the toggles act on: always the current values.
   const engineRef = useRef<RtcEngine | null>(null);
@@ -85,6 +88,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const inFlight = useRef({ permissions: false, chat: false, chatAgain: false });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const leavingRef = useRef(false);
+  const onDeviceRefused = useRef<(device: 'mic' | 'cam') => void>(() => undefined);
   const view = useRef<'leaving' | 'failed' | 'joining' | 'room'>('joining');
   useLayoutEffect(() => {
     view.current = leaving ? 'leaving' : joinError ? 'failed' : joining ? 'joining' : 'room';
@@ -146,7 +150,12 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
           setJoined(true);
           setJoining(false);
         },
-        onError: (err, msg) => console.log('Agora error:', err, msg),
+        onError: (err, msg) => {
+          console.log('Agora error:', err, msg);
+          if (!stillOpen() || engineRef.current !== engine) return;
+          if (err === ErrorCodeType.ErrAdmRecordAudioFailed) onDeviceRefused.current('mic');
+          else if (err === ErrorCodeType.ErrStartCamera) onDeviceRefused.current('cam');
+        },
         // A join the engine gives up on fails as any failed join does.
         onConnectionStateChanged: (_connection, state) => {
           if (state !== ConnectionStateType.ConnectionStateFailed || joinedChannel || !stillOpen() || engineRef.current !== engine) return;
@@ -279,6 +288,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   // The student's own devices: a broadcaster exactly while the microphone or the camera is on.
 
   const toggleMic = () => {
+    setBlocked((was) => (was.mic ? { ...was, mic: false } : was));
     if (!allowed.current.mic) return;
     const engine = engineRef.current;
     const on = !micOnRef.current;
@@ -288,6 +298,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   };
 
   const toggleCam = () => {
+    setBlocked((was) => (was.cam ? { ...was, cam: false } : was));
     if (!allowed.current.cam) return;
     const engine = engineRef.current;
     const on = !camOnRef.current;
@@ -301,6 +312,16 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
     }
     if (!micOnRef.current) engine?.setClientRole(on ? ClientRoleBroadcaster : ClientRoleAudience);
   };
+
+  /** A device that would not start goes off, as if its button were pressed; watching goes on. */
+  const deviceRefused = (device: 'mic' | 'cam') => {
+    if (device === 'mic' && micOnRef.current) toggleMic();
+    if (device === 'cam' && camOnRef.current) toggleCam();
+    setBlocked((was) => ({ ...was, [device]: true }));
+  };
+  useLayoutEffect(() => {
+    onDeviceRefused.current = deviceRefused;
+  });
 
   // ---------------------------------------------------------------------------------------------------
   // Hand, thumbs up, chat
@@ -479,6 +500,12 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
         ) : null}
       </View>
 
+      {blocked.mic || blocked.cam ? (
+        <Text style={styles.blocked} testID="live-device-blocked">
+          {`Your browser blocked the ${blocked.cam && blocked.mic ? 'camera and the microphone' : blocked.cam ? 'camera' : 'microphone'}.`}
+        </Text>
+      ) : null}
+
       <View style={[stylesVideo.controls, styles.controls]} testID="live-controls">
         <ControlButton
           label={micAllowed ? (micOn ? '🎤 Mute' : '🎤 Unmute') : '🔇 No Mic'}
@@ -566,4 +593,5 @@ const styles = StyleSheet.create({
   marked: { backgroundColor: ACCENT },
   danger: { backgroundColor: LIVE_COLORS.danger },
   dimmed: { opacity: 0.4 },
+  blocked: { color: '#ccc', fontSize: 13, textAlign: 'center', paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -1,11 +1,12 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { joinRelay, type RelayEvent, type RelayMembership, type RelayRole } from './relayClient.web';
+import { joinRelay, type RelayEvent, type RelayMembership, type RelayPeer, type RelayRole } from './relayClient.web';
 import {
   ClientRoleType,
   ConnectionChangedReasonType,
   ConnectionStateType,
+  ErrorCodeType,
   VideoSourceType,
   type ChannelMediaOptions,
   type RtcConnection,
@@ -22,11 +23,17 @@ export * from './rtcEngineTypes';
 // offers, answers and candidates go through the relay beside the backend (relayClient), which also
 // tells who is in the channel and in which role.
 //
-// It keeps the engine's rules as the rooms rely on them: in a live broadcast an audience member sees the
-// broadcasters only, a broadcaster sees everyone; the join, offline and error events come as on a phone;
-// a muted microphone, a camera turned off and the audience role send nothing (the sender carries no
-// track, and a device nobody needs is let go). A join the relay refuses, or that it does not answer,
-// reports a failed connection. One engine at a time, as on Android.
+// It keeps the engine's rules as the rooms rely on them: in a live broadcast only broadcasters are
+// reported (joined, offline) and heard or seen, by every member; an audience member is reported to no one,
+// though a broadcaster connects to it to send to it. Only a broadcaster offers a connection, and nothing
+// an audience member sends is played. A muted microphone, a camera turned off and the audience role send
+// nothing (the sender carries no track, and a device nobody needs is let go); each side tells the other
+// whether its camera sends, so a camera turned off shows the view's own look, not its last picture. A
+// broadcaster's role is the relay's to allow: one it withdraws sends nothing until asked for again.
+// A join the relay refuses, or that it does not answer, reports a failed connection; a membership lost
+// later is joined again by the relay client, the remote users going offline meanwhile and coming back. A
+// camera or microphone the browser refuses is reported as the engine's error for that device. One engine
+// at a time, as on Android.
 
 const { ClientRoleBroadcaster } = ClientRoleType;
 
@@ -35,8 +42,14 @@ type Kind = 'audio' | 'video';
 type Peer = {
   uid: number;
   role: RelayRole;
-  /** Reported to the room as a remote user. */
+  /** Reported to the room as a remote user (a broadcaster). */
   shown: boolean;
+  /** The pair carries media: one of the two broadcasts. */
+  linked: boolean;
+  /** The peer said its camera sends (on the current connection). */
+  remoteVideo: boolean;
+  /** What this side last told the peer it sends, on the current connection. */
+  announced: string | null;
   pc: RTCPeerConnection | null;
   pcId: string | null;
   audio: RTCRtpTransceiver | null;
@@ -74,6 +87,8 @@ class BrowserRtcEngine implements RtcEngine {
   private enabled = { audio: false, video: false };
   private muted = { audio: false, video: false };
   private role: ClientRoleType = ClientRoleType.ClientRoleAudience;
+  /** The relay returned this broadcaster to the audience: it sends nothing until it asks again. */
+  private withdrawn = false;
   private preview = false;
   private tracks: Record<Kind, MediaStreamTrack | null> = { audio: null, video: null };
   /** A device that could not be had is not asked for again until it is no longer wanted. */
@@ -142,11 +157,21 @@ class BrowserRtcEngine implements RtcEngine {
   }
 
   setClientRole(role: ClientRoleType) {
-    if (this.released || role === this.role) return;
+    if (this.released || (role === this.role && !this.withdrawn)) return;
     this.role = role;
+    this.withdrawn = false;
     this.membership?.setRole(this.roleName());
+    this.reviewAll();
+  }
+
+  private reviewAll() {
     for (const peer of this.peers.values()) this.review(peer);
     this.sync();
+  }
+
+  /** Broadcasting as the relay holds it: asked for, and not withdrawn. */
+  private broadcasting(): boolean {
+    return this.role === ClientRoleBroadcaster && !this.withdrawn;
   }
 
   private roleName(): RelayRole {
@@ -165,6 +190,18 @@ class BrowserRtcEngine implements RtcEngine {
       onEvent: (event: RelayEvent) => {
         if (session === this.session) this.onRelayEvent(event);
       },
+      // While the membership is joined again the others are gone: they come back with it.
+      onInterrupted: () => {
+        if (session === this.session) this.dropPeers();
+      },
+      onRejoined: (joined: { uid: number; role: RelayRole; peers: RelayPeer[] }) => {
+        if (session !== this.session || !this.membership) return;
+        this.uid = joined.uid;
+        this.withdrawn = this.role === ClientRoleBroadcaster && joined.role !== 'broadcaster';
+        this.dropPeers();
+        for (const peer of joined.peers) this.onRelayEvent({ type: 'peer-joined', uid: peer.uid, role: peer.role });
+        this.sync();
+      },
       onLost: () => {
         if (session !== this.session) return;
         this.dropChannel();
@@ -179,11 +216,13 @@ class BrowserRtcEngine implements RtcEngine {
         }
         this.membership = membership;
         this.uid = membership.uid;
-        // The role may have changed while the join was on its way.
+        // The role may have changed while the join was on its way; one the relay did not allow is withdrawn.
         if (this.roleName() !== askedRole) membership.setRole(this.roleName());
+        else this.withdrawn = this.role === ClientRoleBroadcaster && membership.role !== 'broadcaster';
         this.emit('onJoinChannelSuccess', this.connection(), Date.now() - started);
         for (const peer of membership.peers) this.onRelayEvent({ type: 'peer-joined', uid: peer.uid, role: peer.role });
-        this.sync();
+        // Anyone heard of before the membership was held is reviewed now.
+        this.reviewAll();
       },
       (error: unknown) => {
         if (session !== this.session || this.released) return;
@@ -205,12 +244,18 @@ class BrowserRtcEngine implements RtcEngine {
   /** Forgets the channel: every peer connection goes, and nobody more is reported. */
   private dropChannel() {
     this.membership = null;
+    this.dropPeers();
+    this.channel = null;
+    this.withdrawn = false;
+  }
+
+  /** Every peer goes, reported offline (1: dropped, as a lost connection drops them). */
+  private dropPeers() {
     for (const peer of [...this.peers.values()]) {
       this.closePeer(peer);
-      if (peer.shown && !this.released) this.emit('onUserOffline', this.connection(), peer.uid, 0);
+      if (peer.shown && !this.released) this.emit('onUserOffline', this.connection(), peer.uid, 1);
     }
     this.peers.clear();
-    this.channel = null;
   }
 
   release() {
@@ -234,10 +279,17 @@ class BrowserRtcEngine implements RtcEngine {
   // Who is there, and whom the room is told of
 
   private onRelayEvent(event: RelayEvent) {
-    if (event.type === 'peer-joined' || event.type === 'peer-role') {
+    if (event.type === 'role') {
+      // The relay withdrew the broadcaster's role (the teacher withdrew the microphone and the camera).
+      if (event.role === 'audience' && this.role === ClientRoleBroadcaster && !this.withdrawn) {
+        this.withdrawn = true;
+        this.reviewAll();
+      }
+    } else if (event.type === 'peer-joined' || event.type === 'peer-role') {
       const peer = this.peers.get(event.uid) ?? this.newPeer(event.uid, event.role);
       peer.role = event.role;
       this.review(peer);
+      this.play(peer);
     } else if (event.type === 'peer-left') {
       const peer = this.peers.get(event.uid);
       if (!peer) return;
@@ -253,24 +305,30 @@ class BrowserRtcEngine implements RtcEngine {
   }
 
   private newPeer(uid: number, role: RelayRole): Peer {
-    const peer: Peer = { uid, role, shown: false, pc: null, pcId: null, audio: null, video: null, candidates: [], chain: Promise.resolve(), sound: null };
+    const peer: Peer = { uid, role, shown: false, linked: false, remoteVideo: false, announced: null, pc: null, pcId: null, audio: null, video: null, candidates: [], chain: Promise.resolve(), sound: null };
     this.peers.set(uid, peer);
     return peer;
   }
 
-  /** A pair carries media while one of the two broadcasts; the one with the lower uid offers. */
+  /**
+   * A broadcaster is reported; a pair carries media while one of the two broadcasts, and a broadcaster
+   * offers it (of two broadcasters, the one with the lower uid).
+   */
   private review(peer: Peer) {
-    const visible = this.membership !== null && (this.role === ClientRoleBroadcaster || peer.role === 'broadcaster');
-    if (visible === peer.shown) return;
-    peer.shown = visible;
-    if (visible) {
-      this.emit('onUserJoined', this.connection(), peer.uid, 0);
-      if (this.uid < peer.uid) peer.chain = peer.chain.then(() => this.offer(peer)).catch((error: unknown) => console.warn('Peer connection failed:', error));
-    } else {
-      this.closePeer(peer);
-      // 2: the user went back to the audience.
-      this.emit('onUserOffline', this.connection(), peer.uid, 2);
+    const joined = this.membership !== null;
+    const shown = joined && peer.role === 'broadcaster';
+    const linked = joined && (this.broadcasting() || peer.role === 'broadcaster');
+    if (linked !== peer.linked) {
+      peer.linked = linked;
+      const offers = this.broadcasting() && (peer.role !== 'broadcaster' || this.uid < peer.uid);
+      if (!linked) this.closePeer(peer);
+      else if (offers) peer.chain = peer.chain.then(() => this.offer(peer)).catch((error: unknown) => console.warn('Peer connection failed:', error));
     }
+    if (shown === peer.shown) return;
+    peer.shown = shown;
+    // 2 offline: the user went back to the audience.
+    if (shown) this.emit('onUserJoined', this.connection(), peer.uid, 0);
+    else this.emit('onUserOffline', this.connection(), peer.uid, 2);
   }
 
   // -------------------------------------------------------------------------------------------------------
@@ -282,29 +340,53 @@ class BrowserRtcEngine implements RtcEngine {
     peer.pc = pc;
     peer.pcId = pcId;
     peer.candidates = [];
+    peer.remoteVideo = false;
+    peer.announced = null;
     pc.onicecandidate = (event) => {
       if (event.candidate && peer.pc === pc) this.membership?.send({ kind: 'candidate', pcId, candidate: event.candidate.toJSON() }, peer.uid);
     };
     return pc;
   }
 
-  /** Once both transceivers are known: the remote media go to the views and the speaker, and ours to the peer. */
+  /** Once both transceivers are known: ours go to the peer, and the peer's are played if it broadcasts. */
   private wire(peer: Peer) {
-    const { audio, video } = peer;
-    if (!audio || !video) return;
-    media.remote.set(peer.uid, new MediaStream([video.receiver.track]));
-    const sound = new Audio();
-    sound.autoplay = true;
-    sound.volume = this.volume;
-    sound.srcObject = new MediaStream([audio.receiver.track]);
-    sound.play().catch(() => undefined);
-    peer.sound = sound;
+    if (!peer.audio || !peer.video) return;
     this.applySenders(peer);
+    this.play(peer);
+  }
+
+  /**
+   * Plays what a broadcaster sends: its sound, and its pictures while its camera sends (else the view
+   * shows its own look). Nothing of an audience member is played.
+   */
+  private play(peer: Peer) {
+    const broadcaster = peer.role === 'broadcaster';
+    const audio = broadcaster ? (peer.audio?.receiver.track ?? null) : null;
+    const video = broadcaster && peer.remoteVideo ? (peer.video?.receiver.track ?? null) : null;
+    if (audio && !peer.sound) {
+      const sound = new Audio();
+      sound.autoplay = true;
+      sound.volume = this.volume;
+      sound.srcObject = new MediaStream([audio]);
+      sound.play().catch(() => undefined);
+      peer.sound = sound;
+    } else if (!audio) this.silence(peer);
+    const shown = media.remote.get(peer.uid)?.getVideoTracks()[0] ?? null;
+    if (shown === video) return;
+    if (video) media.remote.set(peer.uid, new MediaStream([video]));
+    else media.remote.delete(peer.uid);
     published();
   }
 
+  private silence(peer: Peer) {
+    if (!peer.sound) return;
+    peer.sound.pause();
+    peer.sound.srcObject = null;
+    peer.sound = null;
+  }
+
   private async offer(peer: Peer) {
-    if (!peer.shown || !this.membership) return;
+    if (!peer.linked || !this.membership) return;
     const pcId = randomId();
     const pc = this.openPeer(peer, pcId);
     peer.audio = pc.addTransceiver('audio', { direction: 'sendrecv' });
@@ -320,6 +402,9 @@ class BrowserRtcEngine implements RtcEngine {
   private async onSignal(peer: Peer, data: Record<string, unknown>) {
     const pcId = typeof data.pcId === 'string' ? data.pcId : '';
     if (data.kind === 'offer' && typeof data.sdp === 'string') {
+      // Two broadcasters offering at once: the lower uid's offer stands.
+      if (peer.pc?.signalingState === 'have-local-offer' && this.uid < peer.uid) return;
+      if (!peer.linked) return;
       const pc = this.openPeer(peer, pcId);
       await pc.setRemoteDescription({ type: 'offer', sdp: data.sdp });
       if (peer.pc !== pc) return;
@@ -339,7 +424,12 @@ class BrowserRtcEngine implements RtcEngine {
       const pc = peer.pc;
       if (!pc || peer.pcId !== pcId) return;
       await pc.setRemoteDescription({ type: 'answer', sdp: data.sdp });
+      this.applySenders(peer);
       await this.addCandidates(peer, pc);
+    } else if (data.kind === 'media') {
+      if (peer.pcId !== pcId || !peer.pc) return;
+      peer.remoteVideo = data.video === true;
+      this.play(peer);
     } else if (data.kind === 'candidate' && typeof data.candidate === 'object' && data.candidate !== null) {
       if (peer.pcId !== pcId || !peer.pc) return;
       peer.candidates.push(data.candidate as RTCIceCandidateInit);
@@ -362,11 +452,9 @@ class BrowserRtcEngine implements RtcEngine {
     peer.audio = null;
     peer.video = null;
     peer.candidates = [];
-    if (peer.sound) {
-      peer.sound.pause();
-      peer.sound.srcObject = null;
-      peer.sound = null;
-    }
+    peer.remoteVideo = false;
+    peer.announced = null;
+    this.silence(peer);
     if (had && media.remote.delete(peer.uid)) published();
   }
 
@@ -374,7 +462,7 @@ class BrowserRtcEngine implements RtcEngine {
   // The own devices: what is captured, and what is sent
 
   private sends(kind: Kind): boolean {
-    return this.role === ClientRoleBroadcaster && this.enabled[kind] && !this.muted[kind] && this.channel !== null;
+    return this.broadcasting() && this.enabled[kind] && !this.muted[kind] && this.channel !== null;
   }
 
   private wants(kind: Kind): boolean {
@@ -382,12 +470,21 @@ class BrowserRtcEngine implements RtcEngine {
     return kind === 'video' ? this.enabled.video && (this.preview || this.sends('video')) : this.sends('audio');
   }
 
+  /** Puts on each sender what this side sends now, and tells the peer whether pictures come. */
   private applySenders(peer: Peer) {
+    if (!peer.audio || !peer.video || !peer.pcId) return;
+    const sent = { audio: false, video: false };
     for (const kind of ['audio', 'video'] as const) {
-      const sender = peer[kind]?.sender;
+      const sender = peer[kind]!.sender;
       const track = this.sends(kind) ? this.tracks[kind] : null;
-      if (sender && sender.track !== track) sender.replaceTrack(track).catch(() => undefined);
+      sent[kind] = track !== null;
+      if (sender.track !== track) sender.replaceTrack(track).catch(() => undefined);
     }
+    // Told once the peer holds the connection it is about (it has our offer, or we have its).
+    const said = `${sent.audio}/${sent.video}`;
+    if (peer.announced === said || !peer.pc?.remoteDescription) return;
+    peer.announced = said;
+    this.membership?.send({ kind: 'media', pcId: peer.pcId, ...sent }, peer.uid);
   }
 
   /** Brings the devices and the senders in line with the engine's state; one run at a time. */
@@ -438,7 +535,7 @@ class BrowserRtcEngine implements RtcEngine {
     } catch (error) {
       this.refused[kind] = true;
       // The room goes on without the device: a student without a camera still sees and hears the teacher.
-      this.emit('onError', kind === 'audio' ? 1018 : 1003, `The ${kind === 'audio' ? 'microphone' : 'camera'} could not be started: ${error instanceof Error ? error.message : String(error)}`);
+      this.emit('onError', kind === 'audio' ? ErrorCodeType.ErrAdmRecordAudioFailed : ErrorCodeType.ErrStartCamera, `The ${kind === 'audio' ? 'microphone' : 'camera'} could not be started: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }
@@ -506,7 +603,7 @@ export function RtcVideoView({ canvas, style, testID }: RtcVideoViewProps) {
     >
       {stream ? <VideoElement stream={stream} mirrored={!remote} onPicture={setPicture} /> : null}
       {stream && picture ? null : (
-        <View style={styles.placeholder} pointerEvents="none">
+        <View style={styles.placeholder} pointerEvents="none" testID="rtc-no-picture">
           <Text style={styles.text}>{remote ? '🎥' : '📷'}</Text>
         </View>
       )}

@@ -38,6 +38,12 @@ export enum ConnectionChangedReasonType {
   ConnectionChangedLost = 16,
 }
 
+/** The errors (`onError`'s err) that the rooms act on: the device could not be started (or was refused). */
+export enum ErrorCodeType {
+  ErrStartCamera = 1003,
+  ErrAdmRecordAudioFailed = 1018,
+}
+
 export type RtcConnection = { channelId?: string; localUid?: number };
 
 /** The events the rooms handle. Each arrives on the app's event loop. */

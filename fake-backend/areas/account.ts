@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import { jsonBody, text, unauthorised, type Area, type BackendContext } from '../context';
+import { relayOf } from '../relay';
 import { mailResetCodeForDemo, mailStudentIdForDemo } from './demo';
 
 /** How long a mailed reset code is good for, from the moment it is made. */
@@ -120,6 +121,7 @@ export const accountArea: Area = {
       if (text(body.password) !== user.password) return c.json({ error: 'INVALID_CREDENTIALS' }, 400);
       ctx.users.splice(ctx.users.indexOf(user), 1);
       for (const [token, record] of ctx.tokens) if (record.userId === user.id) ctx.tokens.delete(token);
+      relayOf(ctx).revoke(user.id);
       return c.json({ message: 'Account deleted' });
     });
   },

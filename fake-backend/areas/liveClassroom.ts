@@ -58,6 +58,21 @@ function permissionOf(room: FakeClassroom, studentId: number): FakeMediaPermissi
   return room.permissions.get(studentId) ?? { mic_allowed: false, video_allowed: false };
 }
 
+function mayBroadcastIn(room: FakeClassroom, studentId: number): boolean {
+  const permission = permissionOf(room, studentId);
+  return permission.mic_allowed || permission.video_allowed;
+}
+
+/**
+ * The class is over: every student's microphone and camera in it is withdrawn, and the relay returns the
+ * students on air to the audience.
+ */
+export function withdrawAllMedia(ctx: BackendContext, classId: number): void {
+  const room = classroomOf(ctx, classId);
+  for (const id of room.permissions.keys()) room.permissions.set(id, { mic_allowed: false, video_allowed: false });
+  relayOf(ctx).reviewRoles();
+}
+
 export const liveClassroomArea: Area = {
   name: 'live classroom',
   mount(api, ctx) {
@@ -97,7 +112,10 @@ export const liveClassroomArea: Area = {
       const channel = `live_class_${liveClass.id}`;
       const uid = teacher ? 10000 + user.id : 0;
       const relay = relayOf(ctx);
-      relay.grant(token, { kind: 'rtc', channel, userId: user.id, uid: teacher ? uid : null, writable: teacher });
+      // The teacher broadcasts always; a student while allowed the microphone or the camera in this class.
+      const room = classroomOf(ctx, id);
+      const mayBroadcast = teacher ? () => true : () => mayBroadcastIn(room, user.id);
+      relay.grant(token, { kind: 'rtc', channel, userId: user.id, uid: teacher ? uid : null, writable: teacher, mayBroadcast });
       let whiteboard: { room_uuid: string; room_token: string; app_identifier: string; region: string } | null = null;
       if (!CLASSES_WITHOUT_WHITEBOARD.has(id)) {
         whiteboard = {
@@ -182,6 +200,7 @@ export const liveClassroomArea: Area = {
         const room = classroomOf(ctx, found.liveClass.id);
         const next = { ...permissionOf(room, body.student_id), [field]: body.allow };
         room.permissions.set(body.student_id, next);
+        relayOf(ctx).reviewRoles();
         return c.json({ student_id: body.student_id, ...next });
       });
     }
@@ -191,6 +210,7 @@ export const liveClassroomArea: Area = {
       if (found instanceof Response) return found;
       const room = classroomOf(ctx, found.liveClass.id);
       for (const [id, permission] of room.permissions) room.permissions.set(id, { ...permission, mic_allowed: false });
+      relayOf(ctx).reviewRoles();
       return c.json({ detail: 'All students muted.' });
     });
 

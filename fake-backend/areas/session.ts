@@ -1,4 +1,5 @@
 import { jsonBody, text, type Area } from '../context';
+import { relayOf } from '../relay';
 import { approveDeviceChangeForDemo } from './demo';
 
 /** Sign-in with the device binding, the device-change request, token renewal and sign-out. */
@@ -56,9 +57,12 @@ export const sessionArea: Area = {
     api.post('/logout/', async (c) => {
       const body = await jsonBody(c);
       const refresh = text(body.refresh);
+      const access = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '');
+      // Signing out ends the person's live classroom credentials too.
+      const record = ctx.tokens.get(access) ?? (refresh ? ctx.tokens.get(refresh) : undefined);
+      if (record) relayOf(ctx).revoke(record.userId);
       if (refresh) ctx.tokens.delete(refresh);
-      const auth = c.req.header('Authorization') ?? '';
-      ctx.tokens.delete(auth.replace(/^Bearer /, ''));
+      ctx.tokens.delete(access);
       return c.json({ message: 'Logged out' });
     });
   },

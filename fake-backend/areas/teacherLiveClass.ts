@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { jsonBody, pathId, signedInAs, type Area, type FakeUser } from '../context';
 import { catalogue, mediaAddress, type CatalogueStore, type FakeLiveClass } from '../data/courses';
 import { applyLiveClassForm, isMultipart } from './classForms';
+import { withdrawAllMedia } from './liveClassroom';
 
 // The teacher's own record of one live class: read by the live room, the course pages and the class edit
 // form; its status and length changed by one-field JSON updates (Go Live, Extend, End Class, Cancel).
@@ -59,6 +60,7 @@ export const teacherLiveClassArea: Area = {
           return c.json({ status: [`"${String(status)}" is not a valid choice.`] }, 400);
         }
         found.status = status;
+        if (status === 'ended') withdrawAllMedia(ctx, found.id);
       } else if (keys[0] === 'duration_minutes') {
         const minutes = body.duration_minutes;
         if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes <= 0) {
