@@ -80,11 +80,12 @@ test('a join that fails after the teacher turned the microphone and camera off: 
   await expect.poll(() => sending(teacher.page), { timeout: 10000 }).toEqual({ audio: true, video: true });
   expect(await framesStill(stage)).toBe(false);
 
-  // Off, as the switches then read: nothing is sent, and the student's stage gets no new picture.
+  // Off, as the switches then read: nothing is sent, and the student's stage shows its own look in place of
+  // the teacher's picture.
   await teacher.page.getByTestId('teacher-mic').click();
   await teacher.page.getByTestId('teacher-cam').click();
   await expect.poll(() => sending(teacher.page), { timeout: 10000 }).toEqual({ audio: false, video: false });
-  await expect.poll(() => framesStill(stage), { timeout: 10000 }).toBe(true);
+  await expect(stage.getByTestId('rtc-no-picture')).toBeVisible({ timeout: 10000 });
 
   await student.context.close();
   await teacher.context.close();
