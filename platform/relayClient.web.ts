@@ -17,10 +17,16 @@ export type RelayEvent =
 export type RelayMembership = {
   uid: number;
   peers: RelayPeer[];
-  /** A board's drawing and global state as they stand (boards only). */
-  board: { globalState: Record<string, unknown>; scene: unknown[] } | null;
-  /** Sends one message: to one member of a call, or to every other view of a board. In order, never throws. */
-  send: (data: Record<string, unknown>, to?: number) => void;
+  /**
+   * A board as it stands (boards only): its global state, and the drawing's first piece with what the
+   * board view reads of it (platform/boardDrawing); further pieces follow as messages.
+   */
+  board: { globalState: Record<string, unknown> } & Record<string, unknown> | null;
+  /**
+   * Sends one message: to one member of a call, or to every other view of a board. In order, never throws;
+   * resolves true once the relay took it, false when it was refused, failed or timed out.
+   */
+  send: (data: Record<string, unknown>, to?: number) => Promise<boolean>;
   setRole: (role: RelayRole) => void;
   /** Ends the membership; nothing more is reported. */
   leave: () => void;
@@ -30,6 +36,8 @@ export type RelayHandlers = {
   onEvent: (event: RelayEvent) => void;
   /** The membership ended without a leave (the relay went away or ended it). */
   onLost: () => void;
+  /** The membership was lost and joined again with the same credentials: the members and the board as they now stand. */
+  onRejoined?: (joined: { uid: number; peers: RelayPeer[]; board: RelayMembership['board'] }) => void;
 };
 
 export const JOIN_TIMEOUT_MS = 8000;
@@ -69,9 +77,7 @@ function readEvent(text: string): (RelayEvent | { type: 'joined'; uid: number; k
       const peers = Array.isArray(value.peers)
         ? value.peers.filter(isRecord).flatMap((p) => (typeof p.uid === 'number' ? [{ uid: p.uid, role: readRole(p.role) }] : []))
         : [];
-      const board = isRecord(value.board)
-        ? { globalState: isRecord(value.board.globalState) ? value.board.globalState : {}, scene: Array.isArray(value.board.scene) ? value.board.scene : [] }
-        : null;
+      const board = isRecord(value.board) ? { ...value.board, globalState: isRecord(value.board.globalState) ? value.board.globalState : {} } : null;
       return { type: 'joined', uid, key: value.key, peers, board };
     }
     case 'peer-joined':
@@ -147,18 +153,21 @@ export async function joinRelay(request: { channel: string; token: string; uid?:
 
   // Messages go one after another, so that an offer is never overtaken by its own candidates.
   let chain: Promise<unknown> = Promise.resolve();
-  const post = (path: string, body: Record<string, unknown>) => {
-    chain = chain
-      .then(() =>
-        fetch(`${base}${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ key, ...body }),
-          cache: 'no-store',
-          signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
-        }),
-      )
-      .catch(() => undefined);
+  const post = (path: string, body: Record<string, unknown>): Promise<boolean> => {
+    const taken = chain.then(() =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key, ...body }),
+        cache: 'no-store',
+        signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+      }).then(
+        (answer) => answer.ok,
+        () => false,
+      ),
+    );
+    chain = taken;
+    return taken;
   };
 
   void (async () => {
@@ -179,9 +188,7 @@ export async function joinRelay(request: { channel: string; token: string; uid?:
     uid: joined.uid,
     peers: joined.peers,
     board: joined.board,
-    send: (data, to) => {
-      if (!ended) post('/send', to === undefined ? { data } : { to, data });
-    },
+    send: (data, to) => (ended ? Promise.resolve(false) : post('/send', to === undefined ? { data } : { to, data })),
     setRole: (role) => {
       if (!ended) post('/role', { role });
     },
