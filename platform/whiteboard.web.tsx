@@ -379,8 +379,9 @@ const strokeId = () => `${Date.now().toString(36)}-${Math.random().toString(36).
 const rgb = ([r, g, b]: StrokeColor) => `rgb(${r},${g},${b})`;
 
 /** One stroke, drawn once: a stroke never changes, so its shape is not drawn again. */
-const StrokeShape = memo(function StrokeShape({ stroke }: { stroke: Stroke }) {
-  const common = { 'data-stroke': stroke.tool, stroke: rgb(stroke.color), strokeWidth: stroke.width, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' };
+const StrokeShape = memo(function StrokeShape({ stroke, draft = false }: { stroke: Stroke; draft?: boolean }) {
+  const marks = { 'data-stroke': stroke.tool, ...(draft ? { 'data-draft': 'true' } : {}) };
+  const common = { ...marks, stroke: rgb(stroke.color), strokeWidth: stroke.width, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' };
   if (stroke.tool === 'pencil') {
     const p = stroke.points.length === 2 ? [...stroke.points, stroke.points[0]! + 0.1, stroke.points[1]!] : stroke.points;
     return createElement('polyline', { ...common, points: p.join(' ') });
@@ -389,7 +390,7 @@ const StrokeShape = memo(function StrokeShape({ stroke }: { stroke: Stroke }) {
     const [x1, y1, x2, y2] = stroke.box;
     return createElement('rect', { ...common, x: Math.min(x1, x2), y: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) });
   }
-  return createElement('text', { 'data-stroke': 'text', x: stroke.at[0], y: stroke.at[1], fill: rgb(stroke.color), fontSize: TEXT_SIZE, fontFamily: 'sans-serif' }, stroke.text);
+  return createElement('text', { ...marks, x: stroke.at[0], y: stroke.at[1], fill: rgb(stroke.color), fontSize: TEXT_SIZE, fontFamily: 'sans-serif' }, stroke.text);
 });
 
 /** One block of the drawing's places, drawn again only when its version says one of its strokes changed. */
@@ -474,7 +475,7 @@ function Surface({ room }: { room: BoardRoom }) {
   for (let block = 0; block < blocks; block += 1) {
     drawn.push(createElement(StrokeBlock, { key: `${room.generation}-${block}`, room, block, version: room.blockVersions[block] ?? 0 }));
   }
-  if (room.draft) drawn.push(createElement(StrokeShape, { key: 'draft', stroke: room.draft }));
+  if (room.draft) drawn.push(createElement(StrokeShape, { key: 'draft', stroke: room.draft, draft: true }));
   return (
     <>
       {createElement(
