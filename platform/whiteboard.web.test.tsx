@@ -72,6 +72,8 @@ function stroke(from: [number, number], to: [number, number]) {
   act(() => svg.props.onPointerDown(at(from)));
   act(() => svg.props.onPointerMove(at(to)));
   act(() => svg.props.onPointerUp(at(to)));
+  // The writer's board is drawn again once the message has left.
+  act(() => jest.advanceTimersByTime(0));
 }
 
 const line = () => screen.queryByTestId('whiteboard-not-following');
@@ -99,9 +101,10 @@ describe("the browser's board, as writer", () => {
     expect(m.sent[1]!.data).toMatchObject({ type: 'stroke', rev: 6, stroke: { points: [300, 100, 400, 200] } });
     await m.sent[1]!.answer(true);
 
-    await act(() => room().undo());
-    await act(() => room().redo());
-    act(() => room().cleanCurrentScene(true));
+    for (const operation of [() => room().undo(), () => room().redo(), () => room().cleanCurrentScene(true)]) {
+      act(() => void operation());
+      act(() => jest.advanceTimersByTime(0));
+    }
     for (let i = 2; i < m.sent.length; i += 1) await m.sent[i]!.answer(true);
     expect(m.sent.slice(2).map((s) => s.data)).toEqual([
       { type: 'undo', rev: 7 },

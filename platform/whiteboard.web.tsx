@@ -96,6 +96,7 @@ class BoardRoom implements WhiteboardRoom {
   private sending = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = RETRY_FIRST_MS;
+  private redrawTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly membership: RelayMembership,
@@ -144,8 +145,15 @@ class BoardRoom implements WhiteboardRoom {
   private commit(change: BoardChange): boolean {
     if (!this.writable || !this.connected || !this.drawing.apply(change)) return false;
     this.deliver(change, change.rev);
-    this.changed();
-    this.counts();
+    // The message leaves before this board is drawn again (the browser sends it once the current task
+    // is done); until then the stroke being drawn shows where the finished one will.
+    if (this.redrawTimer === null) {
+      this.redrawTimer = setTimeout(() => {
+        this.redrawTimer = null;
+        this.changed();
+        this.counts();
+      }, 0);
+    }
     return true;
   }
 
@@ -249,6 +257,8 @@ class BoardRoom implements WhiteboardRoom {
 
   private stop() {
     this.stopDraft();
+    if (this.redrawTimer !== null) clearTimeout(this.redrawTimer);
+    this.redrawTimer = null;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     this.outbox.length = 0;
@@ -281,11 +291,9 @@ class BoardRoom implements WhiteboardRoom {
     this.draft = null;
     const shared = this.draftShared;
     this.draftShared = false;
-    if (stroke) this.commit({ type: 'stroke', rev: this.next(), stroke });
-    else {
-      if (shared && this.connected) void this.membership.send({ type: 'draft', stroke: null });
-      this.changed();
-    }
+    if (stroke && this.commit({ type: 'stroke', rev: this.next(), stroke })) return;
+    if (shared && this.connected) void this.membership.send({ type: 'draft', stroke: null });
+    this.changed();
   }
 
   private stopDraft() {
@@ -401,7 +409,8 @@ const StrokeBlock = memo(function StrokeBlock({ room, block }: { room: BoardRoom
     const stroke = room.shownAt(place);
     if (stroke) shapes.push(createElement(StrokeShape, { key: stroke.id, stroke }));
   }
-  return createElement('g', null, shapes);
+  // The strokes take no pointer of their own (the surface takes them all): the browser need not find which stroke is under the pen.
+  return createElement('g', { pointerEvents: 'none' }, shapes);
 });
 
 /** The drawing surface of a joined room. */
@@ -475,7 +484,7 @@ function Surface({ room }: { room: BoardRoom }) {
   for (let block = 0; block < blocks; block += 1) {
     drawn.push(createElement(StrokeBlock, { key: `${room.generation}-${block}`, room, block, version: room.blockVersions[block] ?? 0 }));
   }
-  if (room.draft) drawn.push(createElement(StrokeShape, { key: 'draft', stroke: room.draft, draft: true }));
+  if (room.draft) drawn.push(createElement('g', { key: 'draft', pointerEvents: 'none' }, createElement(StrokeShape, { stroke: room.draft, draft: true })));
   return (
     <>
       {createElement(

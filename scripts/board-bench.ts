@@ -7,7 +7,8 @@
 // and drives Debian's Chromium (scripts/chromiumPath.js) with two browser contexts at 412 × 915: the
 // teacher live on class 101 and the student in its room. For each board (empty, and 2,000 strokes drawn
 // before the teacher goes live, which both boards then get as late joiners) and each CPU rate (1×, and 4×
-// on both pages: Emulation.setCPUThrottlingRate), it takes BENCH_RUNS rounds (7) of:
+// on both pages: Emulation.setCPUThrottlingRate, once both pages' garbage has been collected), it takes
+// a warm-up round, not counted, and BENCH_RUNS rounds (7) of:
 //
 //   hop      the relay's page-to-page hop: the teacher's page sends a message of a stroke's size to a
 //            member of its own on another channel (class 102's call), joined from the student's page;
@@ -17,7 +18,8 @@
 //   stroke   pen-up to the stroke on the student's board: the teacher draws a stroke with the mouse (a
 //            press, 8 moves, a rest of 250 ms so that no draft of the stroke is still on its way, and the
 //            release); from the pointerup's timestamp on the teacher's page to the moment a
-//            MutationObserver on the student's board sees the finished stroke in its SVG.
+//            MutationObserver on the student's board sees the finished stroke in its SVG (the student's
+//            page is left alone 300 ms, as for the hop, before the benchmark reads the moment).
 //   longest  the longest task on the teacher's main thread (PerformanceObserver 'longtask': tasks of
 //            more than 50 ms) from the press to 500 ms after the stroke reached the student; 0: none.
 //
@@ -246,20 +248,24 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
     await teacher.page.evaluate(joinProbe, { token: hopTeacher.token, channel: hopTeacher.channel, uid: hopTeacher.uid });
     const to = await student.page.evaluate(joinProbe, { token: hopStudent.token, channel: hopStudent.channel, uid: 0 });
 
+    // Both pages settled: what the joins left is collected, and then the CPU slowed.
     for (const { context, page } of [teacher, student]) {
       const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     }
     await teacher.page.waitForTimeout(1500);
 
     const canvas = (await teacher.page.getByTestId('whiteboard-canvas').boundingBox())!;
     const rounds: Round[] = [];
-    for (let round = 0; round < runs; round += 1) {
+    // Round 0 is a warm-up, not counted: the first stroke of a page runs code that has not run before.
+    for (let round = 0; round <= runs; round += 1) {
       const hops: number[] = [];
       for (let i = 0; i < 3; i += 1) {
         const id = `hop-${round}-${i}`;
         const status = await teacher.page.evaluate(({ to: uid, id: name }) => window.__board.probe!.send(uid, name), { to, id });
         if (status !== 200) throw new Error(`the hop's message was refused (HTTP ${status})`);
+        await student.page.waitForTimeout(100);
         await student.page.waitForFunction((name) => window.__board.hops.has(name), id, { timeout: 10000, polling: 20 });
         const sent = await teacher.page.evaluate((name) => window.__board.hops.get(`sent-${name}`)!, id);
         const arrived = await student.page.evaluate((name) => window.__board.hops.get(name)!, id);
@@ -276,6 +282,8 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       for (let step = 1; step <= 8; step += 1) await teacher.page.mouse.move(x + canvas.width * 0.08 * step, y + (step % 2) * 6);
       await teacher.page.waitForTimeout(250);
       await teacher.page.mouse.up();
+      // The student's page is left alone while the stroke comes (its observer notes the moment), as with the hop.
+      await student.page.waitForTimeout(300);
       await student.page.waitForFunction(() => window.__board.arrivedAt !== null, null, { timeout: 10000, polling: 20 });
       await teacher.page.waitForTimeout(500);
       const { upAt, downAt, longTasks, postedAt } = await teacher.page.evaluate(() => {
@@ -288,11 +296,11 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
         console.log(`    pen-up → posted ${(postedAt! - upAt!).toFixed(1)} ms → read ${(readAt! - postedAt!).toFixed(1)} ms → drawn ${(arrivedAt - readAt!).toFixed(1)} ms; long tasks after the press (start+length): ${tasks}`);
       }
       const longest = Math.max(0, ...longTasks.filter((t) => t.end >= downAt!).map((t) => t.end - t.start));
-      rounds.push({ hops, stroke: arrivedAt - upAt!, longest });
-      process.stdout.write(`  ${strokes} strokes, ${rate}×, round ${round + 1}: hop ${hops.map((h) => h.toFixed(1)).join(' ')} ms, stroke ${(arrivedAt - upAt!).toFixed(1)} ms, longest task ${longest.toFixed(0)} ms\n`);
+      if (round > 0) rounds.push({ hops, stroke: arrivedAt - upAt!, longest });
+      process.stdout.write(`  ${strokes} strokes, ${rate}×, ${round === 0 ? 'warm-up' : `round ${round}`}: hop ${hops.map((h) => h.toFixed(1)).join(' ')} ms, stroke ${(arrivedAt - upAt!).toFixed(1)} ms, longest task ${longest.toFixed(0)} ms\n`);
       await teacher.page.waitForTimeout(300);
     }
-    if ((await finishedStrokes(student.page).count()) !== strokes + runs) throw new Error('the student’s board does not hold every stroke');
+    if ((await finishedStrokes(student.page).count()) !== strokes + runs + 1) throw new Error('the student’s board does not hold every stroke');
     return rounds;
   } finally {
     await teacher.context.close();
