@@ -27,11 +27,14 @@
 // twice the hop, the 2,000-stroke board within 20 % of the empty one at the same rate, and no task over
 // 50 ms on the teacher's page for a stroke on the 2,000-stroke board at 4×.
 //
-// BENCH_STROKES=<n> changes the long board's 2,000; BENCH_RUNS=<n> the rounds.
+// BENCH_STROKES=<n> changes the long board's 2,000; BENCH_RUNS=<n> the rounds; BENCH_GAPS=1 also prints
+// where each stroke's time went (to the teacher's post, to the student's read, to the drawing) and the
+// teacher's long tasks; BENCH_PROFILE=<folder> writes a CPU profile of the teacher's page for each stroke.
 import { execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { chromiumPath } from './chromiumPath';
 import { joinRelayMember, sampleStroke } from './relayMember';
@@ -42,6 +45,8 @@ const base = `http://localhost:${port}`;
 const outDir = `dist-bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS || 7);
 const longBoard = Number(process.env.BENCH_STROKES || 2000);
+/** BENCH_PROFILE=<folder>: a CPU profile of the teacher's page for each stroke is written there. */
+const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
 const VIEWPORT = { width: 412, height: 915 };
 const STUDENT = { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' };
 const TEACHER = { email: 'teacher@quorvale.example', password: process.env.FAKE_TEACHER_PASSWORD || 'teacher123' };
@@ -249,11 +254,14 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
     const to = await student.page.evaluate(joinProbe, { token: hopStudent.token, channel: hopStudent.channel, uid: 0 });
 
     // Both pages settled: what the joins left is collected, and then the CPU slowed.
+    const sessions: CDPSession[] = [];
     for (const { context, page } of [teacher, student]) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      sessions.push(cdp);
     }
+    const teacherCdp = sessions[0]!;
     await teacher.page.waitForTimeout(1500);
 
     const canvas = (await teacher.page.getByTestId('whiteboard-canvas').boundingBox())!;
@@ -277,6 +285,10 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       await teacher.page.evaluate(() => window.__board.arm());
       const y = canvas.y + canvas.height * (0.15 + 0.7 * ((round * 0.37) % 1));
       const x = canvas.x + canvas.width * 0.1;
+      if (profileDir) {
+        await teacherCdp.send('Profiler.enable');
+        await teacherCdp.send('Profiler.start');
+      }
       await teacher.page.mouse.move(x, y);
       await teacher.page.mouse.down();
       for (let step = 1; step <= 8; step += 1) await teacher.page.mouse.move(x + canvas.width * 0.08 * step, y + (step % 2) * 6);
@@ -286,6 +298,11 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       await student.page.waitForTimeout(300);
       await student.page.waitForFunction(() => window.__board.arrivedAt !== null, null, { timeout: 10000, polling: 20 });
       await teacher.page.waitForTimeout(500);
+      if (profileDir) {
+        const { profile } = await teacherCdp.send('Profiler.stop');
+        fs.mkdirSync(profileDir, { recursive: true });
+        fs.writeFileSync(path.join(profileDir, `board-${strokes}-${rate}x-round-${round}.cpuprofile`), JSON.stringify(profile));
+      }
       const { upAt, downAt, longTasks, postedAt } = await teacher.page.evaluate(() => {
         const b = window.__board;
         return { upAt: b.upAt, downAt: b.downAt, longTasks: [...b.longTasks], postedAt: b.postedAt };
