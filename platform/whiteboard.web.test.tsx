@@ -50,7 +50,7 @@ function openBoard(isWritable: boolean) {
       onJoinRoom={(r) => results.push(r)}
       roomCallbacks={{ onCanUndoStepsUpdate: (n) => counts.undo.push(n), onCanRedoStepsUpdate: (n) => counts.redo.push(n) }}
     />,
-    { createNodeMock: (element) => (element.type === 'svg' ? { getBoundingClientRect: () => BOX, setPointerCapture: () => undefined } : null) },
+    { createNodeMock: (element) => (element.type === 'div' ? { getBoundingClientRect: () => BOX, setPointerCapture: () => undefined } : null) },
   );
   const room = () => (results[0] as { room: WhiteboardRoom }).room;
   return { room, counts };
@@ -62,7 +62,7 @@ async function admit(m: ReturnType<typeof membership>) {
 
 /** A node of the rendered tree, as far as these tests read it. */
 type TreeNode = { type: unknown; props: Record<string, any>; find: (test: (node: TreeNode) => boolean) => TreeNode; findAll: (test: (node: TreeNode) => boolean) => TreeNode[] };
-const canvas = () => (screen.UNSAFE_root as unknown as TreeNode).find((node) => node.type === 'svg');
+const canvas = () => (screen.UNSAFE_root as unknown as TreeNode).find((node) => typeof node.type === 'string' && node.props['data-testid'] === 'whiteboard-canvas');
 /** The finished strokes drawn on the board, by id order of drawing (the stroke being drawn left out). */
 const drawn = () => canvas().findAll((node) => typeof node.type === 'string' && node.props['data-stroke'] !== undefined && !node.props['data-draft']);
 

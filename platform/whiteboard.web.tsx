@@ -91,7 +91,6 @@ class BoardRoom implements WhiteboardRoom {
   mode: WhiteboardViewMode = 'follower';
   private connected = true;
   private readonly listeners = new Set<() => void>();
-  version = 0;
   private readonly outbox: Outgoing[] = [];
   private sending = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -124,8 +123,8 @@ class BoardRoom implements WhiteboardRoom {
     return () => this.listeners.delete(listener);
   };
 
+  /** Each view reads what it draws, and draws again only when that changed. */
   changed() {
-    this.version += 1;
     this.listeners.forEach((listener) => listener());
   }
 
@@ -201,7 +200,7 @@ class BoardRoom implements WhiteboardRoom {
     const change = readChange(data);
     if (change) {
       if (this.drawing.apply(change)) {
-        if (change.type === 'stroke') this.draft = null;
+        if (change.type === 'stroke' && !this.writable) this.draft = null;
         this.changed();
       }
       return;
@@ -210,7 +209,7 @@ class BoardRoom implements WhiteboardRoom {
     if (piece) {
       this.drawing.addPiece(piece.strokes);
       this.changed();
-    } else if (data.type === 'draft') {
+    } else if (data.type === 'draft' && !this.writable) {
       this.draft = data.stroke === null ? null : readStroke(data.stroke);
       this.changed();
     } else if (data.type === 'global' && isRecord(data.state)) {
@@ -402,44 +401,56 @@ const StrokeShape = memo(function StrokeShape({ stroke, draft = false }: { strok
 });
 
 /** One block of the drawing's places, drawn again only when its version says one of its strokes changed. */
-const StrokeBlock = memo(function StrokeBlock({ room, block }: { room: BoardRoom; block: number; version: number }) {
+const StrokeBlock = memo(function StrokeBlock({ room, block }: { room: BoardRoom; block: number }) {
+  useSyncExternalStore(room.subscribe, () => room.blockVersions[block] ?? 0);
   const shapes: ReturnType<typeof createElement>[] = [];
   const end = Math.min(room.drawing.length, (block + 1) * BLOCK);
   for (let place = block * BLOCK; place < end; place += 1) {
     const stroke = room.shownAt(place);
     if (stroke) shapes.push(createElement(StrokeShape, { key: stroke.id, stroke }));
   }
-  // The strokes take no pointer of their own (the surface takes them all): the browser need not find which stroke is under the pen.
-  return createElement('g', { pointerEvents: 'none' }, shapes);
+  return createElement('g', null, shapes);
 });
 
-/** The drawing surface of a joined room. */
+/** A layer of the surface. It takes no pointer (the surface takes them all): the browser need not find which stroke is under the pen. */
+const LAYER = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none', willChange: 'transform' } as const;
+
+/** The stroke being drawn, over the drawing. */
+const DraftLayer = memo(function DraftLayer({ room }: { room: BoardRoom }) {
+  const draft = useSyncExternalStore(room.subscribe, () => room.draft);
+  return createElement('svg', { viewBox: `0 0 ${BOARD_W} ${BOARD_H}`, preserveAspectRatio: 'none', style: LAYER }, draft ? createElement(StrokeShape, { stroke: draft, draft: true }) : null);
+});
+
+/**
+ * The drawing surface of a joined room. It is drawn again only when its blocks, its drawing or its line
+ * change; a stroke that comes draws only its own block and the layer of the stroke being drawn.
+ */
 function Surface({ room }: { room: BoardRoom }) {
-  useSyncExternalStore(room.subscribe, () => room.version);
-  const svg = useRef<SVGSVGElement | null>(null);
+  useSyncExternalStore(room.subscribe, () => `${room.generation} ${Math.ceil(room.drawing.length / BLOCK)} ${room.drawable} ${room.notFollowing}`);
+  const surface = useRef<HTMLDivElement | null>(null);
   const gesture = useRef<{ tool: WhiteboardTool } | null>(null);
   const [typing, setTyping] = useState<{ left: number; top: number } | null>(null);
   const [text, setText] = useState('');
 
   const pointAt = (event: ReactPointerEvent): [number, number] => {
-    const box = svg.current!.getBoundingClientRect();
+    const box = surface.current!.getBoundingClientRect();
     return [round(((event.clientX - box.left) / box.width) * BOARD_W), round(((event.clientY - box.top) / box.height) * BOARD_H)];
   };
 
   const down = (event: ReactPointerEvent) => {
-    if (!room.drawable || !svg.current) return;
+    if (!room.drawable || !surface.current) return;
     event.preventDefault();
     const tool = room.member.currentApplianceName;
     const [x, y] = pointAt(event);
     const { strokeColor: color, strokeWidth: width } = room.member;
     if (tool === 'text') {
-      const box = svg.current.getBoundingClientRect();
+      const box = surface.current.getBoundingClientRect();
       room.beginText([x, y]);
       setTyping({ left: event.clientX - box.left, top: event.clientY - box.top });
       setText('');
       return;
     }
-    svg.current.setPointerCapture?.(event.pointerId);
+    surface.current.setPointerCapture?.(event.pointerId);
     gesture.current = { tool };
     if (tool === 'pencil') room.setDraft({ id: strokeId(), tool, color, width, points: [x, y] });
     else if (tool === 'rectangle') room.setDraft({ id: strokeId(), tool, color, width, box: [x, y, x, y] });
@@ -481,27 +492,25 @@ function Surface({ room }: { room: BoardRoom }) {
 
   const blocks = Math.ceil(room.drawing.length / BLOCK);
   const drawn: ReturnType<typeof createElement>[] = [];
-  for (let block = 0; block < blocks; block += 1) {
-    drawn.push(createElement(StrokeBlock, { key: `${room.generation}-${block}`, room, block, version: room.blockVersions[block] ?? 0 }));
-  }
-  if (room.draft) drawn.push(createElement('g', { key: 'draft', pointerEvents: 'none' }, createElement(StrokeShape, { stroke: room.draft, draft: true })));
+  for (let block = 0; block < blocks; block += 1) drawn.push(createElement(StrokeBlock, { key: `${room.generation}-${block}`, room, block }));
+  // The finished drawing and the stroke being drawn are layers of their own: the stroke growing under the
+  // pen does not make the browser lay out or paint the whole drawing again.
   return (
     <>
       {createElement(
-        'svg',
+        'div',
         {
-          ref: svg,
-          viewBox: `0 0 ${BOARD_W} ${BOARD_H}`,
-          preserveAspectRatio: 'none',
+          ref: surface,
           'data-testid': 'whiteboard-canvas',
           'data-writable': room.drawable ? 'true' : 'false',
-          style: { position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', cursor: room.drawable ? 'crosshair' : 'default', userSelect: 'none' },
+          style: { position: 'absolute', inset: 0, touchAction: 'none', cursor: room.drawable ? 'crosshair' : 'default', userSelect: 'none' },
           onPointerDown: down,
           onPointerMove: move,
           onPointerUp: up,
           onPointerCancel: up,
         },
-        drawn,
+        createElement('svg', { viewBox: `0 0 ${BOARD_W} ${BOARD_H}`, preserveAspectRatio: 'none', style: LAYER }, drawn),
+        createElement(DraftLayer, { room }),
       )}
       {room.notFollowing ? (
         <View style={styles.notice} pointerEvents="none">

@@ -29,7 +29,7 @@
 //
 // BENCH_STROKES=<n> changes the long board's 2,000; BENCH_RUNS=<n> the rounds; BENCH_GAPS=1 also prints
 // where each stroke's time went (to the teacher's post, to the student's read, to the drawing) and the
-// teacher's long tasks; BENCH_PROFILE=<folder> writes a CPU profile of the teacher's page for each stroke.
+// teacher's long tasks; BENCH_PROFILE=<folder> writes CPU profiles of both pages for each stroke.
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,7 +45,7 @@ const base = `http://localhost:${port}`;
 const outDir = `dist-bench-${port}`;
 const runs = Number(process.env.BENCH_RUNS || 7);
 const longBoard = Number(process.env.BENCH_STROKES || 2000);
-/** BENCH_PROFILE=<folder>: a CPU profile of the teacher's page for each stroke is written there. */
+/** BENCH_PROFILE=<folder>: CPU profiles of both pages for each stroke are written there. */
 const profileDir = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : null;
 const VIEWPORT = { width: 412, height: 915 };
 const STUDENT = { email: 'student@quorvale.example', password: process.env.FAKE_STUDENT_PASSWORD || 'student123' };
@@ -261,7 +261,7 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       sessions.push(cdp);
     }
-    const teacherCdp = sessions[0]!;
+    const [teacherCdp, studentCdp] = sessions as [CDPSession, CDPSession];
     await teacher.page.waitForTimeout(1500);
 
     const canvas = (await teacher.page.getByTestId('whiteboard-canvas').boundingBox())!;
@@ -286,8 +286,10 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       const y = canvas.y + canvas.height * (0.15 + 0.7 * ((round * 0.37) % 1));
       const x = canvas.x + canvas.width * 0.1;
       if (profileDir) {
-        await teacherCdp.send('Profiler.enable');
-        await teacherCdp.send('Profiler.start');
+        for (const cdp of sessions) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
       }
       await teacher.page.mouse.move(x, y);
       await teacher.page.mouse.down();
@@ -299,9 +301,11 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       await student.page.waitForFunction(() => window.__board.arrivedAt !== null, null, { timeout: 10000, polling: 20 });
       await teacher.page.waitForTimeout(500);
       if (profileDir) {
-        const { profile } = await teacherCdp.send('Profiler.stop');
         fs.mkdirSync(profileDir, { recursive: true });
-        fs.writeFileSync(path.join(profileDir, `board-${strokes}-${rate}x-round-${round}.cpuprofile`), JSON.stringify(profile));
+        for (const [who, cdp] of [['teacher', teacherCdp], ['student', studentCdp]] as const) {
+          const { profile } = await cdp.send('Profiler.stop');
+          fs.writeFileSync(path.join(profileDir, `board-${strokes}-${rate}x-round-${round}-${who}.cpuprofile`), JSON.stringify(profile));
+        }
       }
       const { upAt, downAt, longTasks, postedAt } = await teacher.page.evaluate(() => {
         const b = window.__board;
