@@ -493,8 +493,6 @@ function Surface({ room }: { room: BoardRoom }) {
   const blocks = Math.ceil(room.drawing.length / BLOCK);
   const drawn: ReturnType<typeof createElement>[] = [];
   for (let block = 0; block < blocks; block += 1) drawn.push(createElement(StrokeBlock, { key: `${room.generation}-${block}`, room, block }));
-  // The finished drawing and the stroke being drawn are layers of their own: the stroke growing under the
-  // pen does not make the browser lay out or paint the whole drawing again.
   return (
     <>
       {createElement(
@@ -509,6 +507,8 @@ function Surface({ room }: { room: BoardRoom }) {
           onPointerUp: up,
           onPointerCancel: up,
         },
+        // The finished drawing and the stroke being drawn are layers of their own: the stroke growing under
+        // the pen does not make the browser lay out or paint the whole drawing again.
         createElement('svg', { viewBox: `0 0 ${BOARD_W} ${BOARD_H}`, preserveAspectRatio: 'none', style: LAYER }, drawn),
         createElement(DraftLayer, { room }),
       )}

@@ -288,6 +288,7 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
       if (profileDir) {
         for (const cdp of sessions) {
           await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
           await cdp.send('Profiler.start');
         }
       }
