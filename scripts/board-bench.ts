@@ -18,8 +18,8 @@
 //   stroke   pen-up to the stroke on the student's board: the teacher draws a stroke with the mouse (a
 //            press, 8 moves, a rest of 250 ms so that no draft of the stroke is still on its way, and the
 //            release); from the pointerup's timestamp on the teacher's page to the moment a
-//            MutationObserver on the student's board sees the finished stroke in its SVG (the student's
-//            page is left alone 300 ms, as for the hop, before the benchmark reads the moment).
+//            MutationObserver on the student's board sees the finished stroke added to its SVG (the
+//            student's page is left alone 300 ms, as for the hop, before the benchmark reads the moment).
 //   longest  the longest task on the teacher's main thread (PerformanceObserver 'longtask': tasks of
 //            more than 50 ms) from the press to 500 ms after the stroke reached the student; 0: none.
 //
@@ -65,7 +65,7 @@ declare global {
       postedAt: number | null;
       readAt: number | null;
       hops: Map<string, number>;
-      arm: () => void;
+      arm: (watch: boolean) => void;
       probe?: { uid: number; send: (to: number, id: string) => Promise<number> };
     };
   }
@@ -82,22 +82,23 @@ function pageProbes() {
     postedAt: null,
     readAt: null,
     hops: new Map(),
-    arm() {
+    arm(watch) {
       board.upAt = null;
       board.downAt = null;
       board.arrivedAt = null;
       board.postedAt = null;
       board.readAt = null;
       board.longTasks.length = 0;
+      if (!watch) return;
       const canvas = document.querySelector('[data-testid="whiteboard-canvas"]');
       if (!canvas) throw new Error('no board');
-      const finished = () => canvas.querySelectorAll('[data-stroke]:not([data-draft])').length;
-      const before = finished();
-      const observer = new MutationObserver(() => {
-        if (finished() > before) {
-          board.arrivedAt = now();
-          observer.disconnect();
-        }
+      // The moment first, from the added nodes alone: a search of the whole board would add its own time.
+      const stroke = '[data-stroke]:not([data-draft])';
+      const finished = (node: Node) => node instanceof Element && (node.matches(stroke) || node.querySelector(stroke) !== null);
+      const observer = new MutationObserver((records) => {
+        if (!records.some((record) => [...record.addedNodes].some(finished))) return;
+        board.arrivedAt = now();
+        observer.disconnect();
       });
       observer.observe(canvas, { childList: true, subtree: true });
     },
@@ -281,8 +282,8 @@ async function measure(browser: Browser, strokes: number, rate: number): Promise
         await teacher.page.waitForTimeout(100);
       }
 
-      await student.page.evaluate(() => window.__board.arm());
-      await teacher.page.evaluate(() => window.__board.arm());
+      await student.page.evaluate(() => window.__board.arm(true));
+      await teacher.page.evaluate(() => window.__board.arm(false));
       const y = canvas.y + canvas.height * (0.15 + 0.7 * ((round * 0.37) % 1));
       const x = canvas.x + canvas.width * 0.1;
       if (profileDir) {
