@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIVE_MATHS, studentAndTeacher, studentIsAllowed, studentJoins, teacherGoesLive, teacherOpensRoom } from './liveRooms';
+import { joinRelayMember, sampleStroke } from '../scripts/relayMember';
+import { drawOn, expectPlaying, FAKE_MEDIA, framesStill, LIMITS, LIVE_MATHS, studentAndTeacher, studentIsAllowed, studentJoins, teacherGoesLive, teacherOpensRoom } from './liveRooms';
 import { ACCOUNTS, pressAlert, signIn } from './support';
 
 // The live class between two browsers on one backend, with Chromium's fake camera and microphone (a
@@ -220,6 +221,48 @@ test('the teacher’s board tools, undo and redo, Clear with its question, and t
   await expect(student.page.getByTestId('live-board')).toHaveCount(0);
   await t.getByTestId('teacher-board-switch').click();
   await expect(student.page.getByTestId('live-board')).toBeVisible();
+
+  await student.context.close();
+  await teacher.context.close();
+});
+
+test('a board of many strokes reaches a student who joins late; while the relay refuses the teacher’s strokes the teacher’s board says so, and they reach the student once it takes them', async ({ browser, baseURL }) => {
+  const { student, teacher } = await studentAndTeacher(browser);
+  await teacherGoesLive(teacher.page);
+  const t = teacher.page;
+  const finished = (page: Page) => page.getByTestId('whiteboard-canvas').locator('[data-stroke]:not([data-draft])');
+
+  // 1,500 strokes (some 750 KB, more than one piece of a joining board) drawn through a second view of the
+  // teacher's own, as a room open twice would: the teacher's room follows them.
+  const device = await t.evaluate(() => window.localStorage.getItem('quorvale.device_id'));
+  const login = await t.request.post('/api/login/', { data: { email: ACCOUNTS.teacher.email, password: ACCOUNTS.teacher.password, device_id: device } });
+  const headers = { Authorization: `Bearer ${(await login.json()).access as string}` };
+  const ticket = await (await t.request.get(`/api/agora_token/?live_class_id=${LIMITS}&uid=0`, { headers })).json();
+  const writer = await joinRelayMember(baseURL!, { channel: ticket.whiteboard.room_uuid, token: ticket.whiteboard.room_token });
+  const rev = writer.board!.rev as number;
+  for (let n = 1; n <= 1500; n += 1) expect(await writer.send({ type: 'stroke', rev: rev + n, stroke: sampleStroke(n) })).toBe(200);
+  await writer.close();
+  await expect(finished(t)).toHaveCount(1500);
+
+  await studentJoins(student.page);
+  await expect(finished(student.page)).toHaveCount(1500, { timeout: 15000 });
+
+  // The relay refuses the board's messages for a while: the teacher's strokes stay on the teacher's board,
+  // which says that the students' boards are not following.
+  expect((await t.request.post('/__control/faults', { data: { refuseBoardChanges: true } })).status()).toBe(200);
+  await drawOn(t, [0.2, 0.3], [0.6, 0.4]);
+  await drawOn(t, [0.2, 0.6], [0.6, 0.7]);
+  await expect(t.getByTestId('whiteboard-not-following')).toHaveText("The students' boards are not following. Trying again…");
+  await expect(finished(t)).toHaveCount(1502);
+  await student.page.waitForTimeout(1000);
+  await expect(finished(student.page)).toHaveCount(1500);
+
+  // Once the relay takes them again, both strokes reach the student, in order, and the line goes.
+  expect((await t.request.post('/__control/faults', { data: { refuseBoardChanges: false } })).status()).toBe(200);
+  await expect(finished(student.page)).toHaveCount(1502, { timeout: 10000 });
+  await expect(t.getByTestId('whiteboard-not-following')).toHaveCount(0);
+  await t.getByTestId('whiteboard-undo').click();
+  await expect(finished(student.page)).toHaveCount(1501);
 
   await student.context.close();
   await teacher.context.close();

@@ -70,6 +70,8 @@ export type Faults = {
   once401: boolean;
   /** Every request fails as if the network were gone. */
   offline: boolean;
+  /** The live classroom relay refuses (503) every message a board's writer sends, as a relay that is failing would. */
+  refuseBoardChanges?: boolean;
 };
 
 export type StoredMedia = {

@@ -1,3 +1,4 @@
+import { BoardDrawing, readChange, readHead } from '../platform/boardDrawing';
 import { relayOf, type RelayEvent } from './relay';
 import { backendForTests } from './testing';
 
@@ -162,33 +163,153 @@ describe('messages', () => {
 });
 
 describe('a board', () => {
-  test('takes the drawing and the board state from its writer only, passes them to every other view and keeps them for late joiners', async () => {
+  /** The class's board with its writer (the teacher) and one follower (the student) joined. */
+  async function board() {
     const teacher = await ticketOf('teacher');
     const student = await ticketOf('student');
     const writer = await joined({ channel: teacher.whiteboard!.room_uuid, token: teacher.whiteboard!.room_token });
     const follower = await joined({ channel: student.whiteboard!.room_uuid, token: student.whiteboard!.room_token });
-    expect(follower.board).toEqual({ globalState: {}, scene: [] });
     await writer.next();
+    const send = (data: Record<string, unknown>, key = writer.key) => post('/send', { key, data }).then((r) => r.status);
+    const lateJoiner = async () => joined({ channel: student.whiteboard!.room_uuid, token: (await ticketOf('student')).whiteboard!.room_token });
+    return { writer, follower, send, lateJoiner };
+  }
+  const pencil = (id: string, points = [1, 2, 3, 4]) => ({ id, tool: 'pencil', color: [33, 33, 33], width: 4, points });
 
-    const stroke = { id: 's1', tool: 'pencil', points: [1, 2, 3, 4] };
-    expect((await post('/send', { key: writer.key, data: { type: 'scene', scene: [stroke] } })).status).toBe(200);
-    expect((await post('/send', { key: writer.key, data: { type: 'global', state: { boardVisible: false } } })).status).toBe(200);
-    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'scene', scene: [stroke] } });
+  test('takes changes and the board state from its writer only, passes each by itself to every other view, and keeps them for late joiners', async () => {
+    const { writer, follower, send, lateJoiner } = await board();
+    expect(follower.board).toEqual({ globalState: {}, rev: 0, hidden: [], undo: [], redo: [], strokes: [], more: 0 });
+
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(200);
+    expect(await send({ type: 'global', state: { boardVisible: false } })).toBe(200);
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'stroke', rev: 1, stroke: pencil('s1') } });
     expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'global', state: { boardVisible: false } } });
 
     // The stroke being drawn reaches the others as it grows, and is not kept.
-    expect((await post('/send', { key: writer.key, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } })).status).toBe(200);
-    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'draft', stroke: { ...stroke, id: 's2' } } });
-    expect((await post('/send', { key: writer.key, data: { type: 'wipe' } })).status).toBe(400);
+    expect(await send({ type: 'draft', stroke: pencil('s2') })).toBe(200);
+    expect(await follower.next()).toEqual({ type: 'message', from: writer.uid, data: { type: 'draft', stroke: pencil('s2') } });
 
-    // A read-only view cannot draw or hide the board.
-    expect((await post('/send', { key: follower.key, data: { type: 'scene', scene: [] } })).status).toBe(403);
-    expect((await post('/send', { key: follower.key, data: { type: 'global', state: { boardVisible: true } } })).status).toBe(403);
-    expect((await post('/send', { key: follower.key, data: { type: 'draft', stroke } })).status).toBe(403);
+    // A read-only view can neither draw, undo, clear nor hide the board.
+    for (const data of [{ type: 'stroke', rev: 2, stroke: pencil('s3') }, { type: 'undo', rev: 2 }, { type: 'clear', rev: 2 }, { type: 'global', state: { boardVisible: true } }, { type: 'draft', stroke: pencil('s3') }]) {
+      expect(await send(data, follower.key)).toBe(403);
+    }
     expect(writer.pending()).toBe(0);
 
-    const late = await joined({ channel: student.whiteboard!.room_uuid, token: (await ticketOf('student')).whiteboard!.room_token });
-    expect(late.board).toEqual({ globalState: { boardVisible: false }, scene: [stroke] });
+    const late = await lateJoiner();
+    expect(late.board).toEqual({ globalState: { boardVisible: false }, rev: 1, hidden: [], undo: [{ add: 's1' }], redo: [], strokes: [pencil('s1')], more: 0 });
+  });
+
+  test.each([
+    ['the whole drawing, as boards once sent it', { type: 'scene', scene: [pencil('s1')] }],
+    ['an unknown kind', { type: 'wipe' }],
+    ['a stroke without a revision', { type: 'stroke', stroke: pencil('s1') }],
+    ['a revision that is not a count', { type: 'stroke', rev: 0.5, stroke: pencil('s1') }],
+    ['a stroke that is not one', { type: 'stroke', rev: 1, stroke: { id: 's1', tool: 'pencil', points: [1, 2, 3] } }],
+    ['an erasure of nothing', { type: 'erase', rev: 1, ids: [] }],
+    ['an erasure naming a stroke twice', { type: 'erase', rev: 1, ids: ['s1', 's1'] }],
+    ['a draft that is not a stroke', { type: 'draft', stroke: { tool: 'pencil' } }],
+    ['a global state that is not a record', { type: 'global', state: true }],
+  ])('refuses %s by its shape (400), and passes nothing on', async (_label, data) => {
+    const { follower, send } = await board();
+    expect(await send(data)).toBe(400);
+    expect(follower.pending()).toBe(0);
+  });
+
+  test('keeps the changes in order: one that does not follow the board is refused (409), the same one sent again by its writer is taken once', async () => {
+    const { follower, send } = await board();
+    expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s2') })).toBe(409);
+    expect(await send({ type: 'undo', rev: 1 })).toBe(409);
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(200);
+    // Its answer lost, the writer sends it again: taken, and not applied or passed on twice.
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(200);
+    expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s1') })).toBe(409);
+    expect(await send({ type: 'erase', rev: 2, ids: ['nope'] })).toBe(409);
+    expect(await send({ type: 'redo', rev: 2 })).toBe(409);
+    expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s2') })).toBe(200);
+    expect((await follower.next()).type).toBe('message');
+    expect(await follower.next()).toMatchObject({ data: { type: 'stroke', rev: 2, stroke: { id: 's2' } } });
+    expect(follower.pending()).toBe(0);
+
+    // Another writer's view (the teacher's room open twice) whose change comes after the board moved on is refused.
+    const again = await ticketOf('teacher');
+    const second = await joined({ channel: again.whiteboard!.room_uuid, token: again.whiteboard!.room_token });
+    expect(second.board).toMatchObject({ rev: 2 });
+    expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s3') }, second.key)).toBe(409);
+  });
+
+  test('erasing, undo, redo and clear travel as their own messages, and a late joiner gets the history with the drawing', async () => {
+    const { follower, send, lateJoiner } = await board();
+    const changes = [
+      { type: 'stroke', rev: 1, stroke: pencil('a') },
+      { type: 'stroke', rev: 2, stroke: pencil('b') },
+      { type: 'erase', rev: 3, ids: ['a'] },
+      { type: 'undo', rev: 4 },
+      { type: 'clear', rev: 5 },
+      { type: 'undo', rev: 6 },
+      { type: 'redo', rev: 7 },
+      { type: 'stroke', rev: 8, stroke: pencil('c') },
+      { type: 'undo', rev: 9 },
+    ];
+    for (const data of changes) expect(await send(data)).toBe(200);
+    for (const data of changes) expect(await follower.next()).toMatchObject({ data });
+
+    const late = await lateJoiner();
+    // a and b cleared (the clear redone), c undone: none shows, and the redo of c is still to be had.
+    expect(late.board).toEqual({
+      globalState: {},
+      rev: 9,
+      hidden: ['a', 'b', 'c'],
+      undo: [{ add: 'a' }, { add: 'b' }, { hide: ['a', 'b'] }],
+      redo: [{ add: 'c' }],
+      strokes: [pencil('a'), pencil('b'), pencil('c')],
+      more: 0,
+    });
+    // The late joiner follows the next undo as the others do: the clear undone, a and b show again.
+    const shown = BoardDrawing.fromHead(readHead(late.board), true);
+    expect(await send({ type: 'undo', rev: 10 })).toBe(200);
+    const undo = await late.next();
+    expect(undo.type === 'message' && shown.apply(readChange(undo.data)!)).toBe(true);
+    expect(shown.shown().map((s) => s.id)).toEqual(['a', 'b']);
+    // A new stroke drops the undone c for good.
+    expect(await send({ type: 'stroke', rev: 11, stroke: pencil('d') })).toBe(200);
+    expect((await lateJoiner()).board).toMatchObject({ hidden: [], redo: [], strokes: [pencil('a'), pencil('b'), pencil('d')] });
+  });
+
+  test('gives a late joiner a large drawing in pieces, each well under the message limit, all in order', async () => {
+    const { send, lateJoiner } = await board();
+    // 700 strokes of about 5 KB: some 3.5 MB, past what one message may carry.
+    const points = Array.from({ length: 1000 }, (_, i) => 100 + (i % 300) + 0.5);
+    for (let rev = 1; rev <= 700; rev += 1) expect(await send({ type: 'stroke', rev, stroke: pencil(`s${rev}`, points) })).toBe(200);
+    const late = await lateJoiner();
+    const head = late.board!;
+    expect(head.more).toBeGreaterThan(5);
+    const ids = head.strokes.map((s) => s.id);
+    const sizes = [JSON.stringify(head).length];
+    for (let left = head.more; left > 0; ) {
+      const event = await late.next();
+      if (event.type !== 'message') throw new Error(`a piece, not ${event.type}`);
+      expect(event.from).toBe(0);
+      sizes.push(JSON.stringify(event.data).length);
+      const piece = event.data as { type: string; strokes: { id: string }[]; more: number };
+      expect(piece.type).toBe('piece');
+      expect(piece.more).toBe(left - 1);
+      left = piece.more;
+      ids.push(...piece.strokes.map((s) => s.id));
+    }
+    expect(ids).toEqual(Array.from({ length: 700 }, (_, i) => `s${i + 1}`));
+    expect(Math.max(...sizes)).toBeLessThan(512 * 1024);
+    expect(late.pending()).toBe(0);
+  });
+
+  test('refuses every change of the writer while the refusal switch is on (503), and takes them again once it is off', async () => {
+    const { follower, send } = await board();
+    api.backend.ctx.faults.refuseBoardChanges = true;
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(503);
+    expect(await send({ type: 'global', state: { boardVisible: false } })).toBe(503);
+    expect(follower.pending()).toBe(0);
+    api.backend.ctx.faults.refuseBoardChanges = false;
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(200);
+    expect(await follower.next()).toMatchObject({ data: { type: 'stroke', rev: 1 } });
   });
 });
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { BoardDrawing, CHANGE_TYPES, readChange, readStroke, type DrawingHead } from '../platform/boardDrawing';
 import type { BackendContext } from './context';
 
 // The live classroom's relay for the browser build: what the hosted real-time engine and the hosted
@@ -27,7 +28,12 @@ import type { BackendContext } from './context';
 //   the sender's uid on each message itself, so nobody speaks for another; a message reaches members of
 //   the sender's own channel only: one named member of a call, or every other member of a board.
 // - A board keeps its drawing and its global state, so a view that joins late draws the board as it is;
-//   only a writer (the class's teacher) may change either, or show the stroke it is drawing.
+//   only a writer (the class's teacher) may change either, or show the stroke it is drawing. The writer's
+//   changes come one at a time (a stroke, an erasure, a clear, an undo, a redo: platform/boardDrawing),
+//   each numbered with the revision it makes, and are kept and passed on in that order; a change that does
+//   not follow the board as it stands is refused (409), and the same change sent again by its own writer
+//   (its answer lost on the way) is taken without being applied twice. A view that joins gets the drawing
+//   in its "joined" event and, when it is large, in pieces that follow at once as messages from uid 0.
 
 export type RelayKind = 'rtc' | 'board';
 export type RelayRole = 'broadcaster' | 'audience';
@@ -48,7 +54,7 @@ export type RelayGrant = {
 export type RelayEndReason = 'replaced' | 'revoked' | 'reset';
 
 export type RelayEvent =
-  | { type: 'joined'; uid: number; key: string; role: RelayRole; peers: { uid: number; role: RelayRole }[]; board?: BoardState }
+  | { type: 'joined'; uid: number; key: string; role: RelayRole; peers: { uid: number; role: RelayRole }[]; board?: JoinedBoard }
   | { type: 'peer-joined'; uid: number; role: RelayRole }
   | { type: 'peer-role'; uid: number; role: RelayRole }
   | { type: 'peer-left'; uid: number }
@@ -57,7 +63,9 @@ export type RelayEvent =
   | { type: 'ended'; reason: RelayEndReason }
   | { type: 'message'; from: number; data: Record<string, unknown> };
 
-export type BoardState = { globalState: Record<string, unknown>; scene: unknown[] };
+export type BoardState = { globalState: Record<string, unknown>; drawing: BoardDrawing };
+/** A board as a joining view first gets it: the global state and the head of the drawing. */
+export type JoinedBoard = { globalState: Record<string, unknown> } & DrawingHead;
 
 /** How a membership's stream ends: closed after its last event, or failed at once (its unread events dropped). */
 export type RelaySink = { push: (event: RelayEvent) => void; close: (how: 'close' | 'fail') => void };
@@ -73,19 +81,21 @@ type Member = RelaySink & {
   role: RelayRole;
 };
 
-/** The largest message the relay takes (a board's whole drawing travels in one). */
+/** The largest message the relay takes. */
 export const RELAY_MAX_BODY = 2 * 1024 * 1024;
 /** A member with more than this waiting unread on its stream is dropped. */
 export const RELAY_MAX_UNREAD = 4 * 1024 * 1024;
 /** The memberships one person may hold in one channel at once (a few tabs, not an unbounded number). */
 export const MEMBERSHIPS_PER_PERSON = 3;
+/** The most JSON of strokes that one piece of a joining view's drawing carries: well under RELAY_MAX_BODY. */
+export const BOARD_PIECE_CHARS = 256 * 1024;
 const HEARTBEAT_MS = 15000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class RelayRefusal extends Error {
   constructor(
-    readonly status: 400 | 403 | 404 | 409,
+    readonly status: 400 | 403 | 404 | 409 | 503,
     message: string,
   ) {
     super(message);
@@ -97,6 +107,14 @@ export class Relay {
   private readonly channels = new Map<string, Map<number, Member>>();
   private readonly byKey = new Map<string, Member>();
   private readonly boards = new Map<string, BoardState>();
+  /**
+   * The newest revision each writer's credential has had taken, to know a change it sends again (also
+   * from the membership it joined again with, after a lost stream).
+   */
+  private readonly takenRevs = new WeakMap<Credential, number>();
+
+  /** `refusesBoardChanges`: a test switch; while it says true, every writer's board message is refused (503). */
+  constructor(private readonly refusesBoardChanges: () => boolean = () => false) {}
 
   /** Lets the holder of `credential` join what the grant names (the ticket call issues these). */
   grant(credential: string, grant: RelayGrant): void {
@@ -125,7 +143,7 @@ export class Relay {
   private board(channel: string): BoardState {
     let state = this.boards.get(channel);
     if (!state) {
-      state = { globalState: {}, scene: [] };
+      state = { globalState: {}, drawing: new BoardDrawing() };
       this.boards.set(channel, state);
     }
     return state;
@@ -164,7 +182,12 @@ export class Relay {
     members.set(uid, member);
     credential.member = member;
     this.byKey.set(member.key, member);
-    member.push({ type: 'joined', uid, key: member.key, role, peers, ...(grant.kind === 'board' ? { board: this.board(channel) } : {}) });
+    if (grant.kind === 'board') {
+      const board = this.board(channel);
+      const { head, pieces } = board.drawing.pieces(BOARD_PIECE_CHARS);
+      member.push({ type: 'joined', uid, key: member.key, role, peers, board: { globalState: { ...board.globalState }, ...head } });
+      for (const piece of pieces) member.push({ type: 'message', from: 0, data: piece });
+    } else member.push({ type: 'joined', uid, key: member.key, role, peers });
     for (const other of members.values()) if (other !== member) other.push({ type: 'peer-joined', uid, role });
     return member;
   }
@@ -226,7 +249,7 @@ export class Relay {
 
   /**
    * Passes a message on, from the member whose key it carries: in a call to the one member named by `to`,
-   * on a board to every other member (and a writer's drawing and global state are kept for late joiners).
+   * on a board to every other member (and a writer's changes and global state are kept for late joiners).
    */
   send(body: Record<string, unknown>): void {
     const member = this.memberOf(body.key);
@@ -241,12 +264,34 @@ export class Relay {
       return;
     }
     if (!member.credential.grant.writable) throw new RelayRefusal(403, 'This board is read-only for you.');
+    if (this.refusesBoardChanges()) throw new RelayRefusal(503, 'The board takes no changes just now.');
+    const passed = this.boardMessage(member, data);
+    if (passed) for (const other of members.values()) if (other !== member) other.push({ type: 'message', from: member.uid, data: passed });
+  }
+
+  /** A writer's board message, checked and kept: what the other views are passed, or null for nothing. */
+  private boardMessage(member: Member, data: Record<string, unknown>): Record<string, unknown> | null {
     const state = this.board(member.channel);
-    if (data.type === 'scene' && Array.isArray(data.scene)) state.scene = data.scene;
-    else if (data.type === 'global' && isRecord(data.state)) state.globalState = { ...state.globalState, ...data.state };
-    // The stroke being drawn is passed on as it grows, and not kept: the drawing that ends it is.
-    else if (data.type !== 'draft' || !(isRecord(data.stroke) || data.stroke === null)) throw new RelayRefusal(400, 'A board takes "scene", "global" and "draft" messages.');
-    for (const other of members.values()) if (other !== member) other.push({ type: 'message', from: member.uid, data });
+    if (data.type === 'global') {
+      if (!isRecord(data.state)) throw new RelayRefusal(400, 'A "global" message carries a state record.');
+      state.globalState = { ...state.globalState, ...data.state };
+      return { type: 'global', state: data.state };
+    }
+    if (data.type === 'draft') {
+      // The stroke being drawn is passed on as it grows, and not kept: the stroke that ends it is.
+      const stroke = data.stroke === null ? null : readStroke(data.stroke);
+      if (stroke === null && data.stroke !== null) throw new RelayRefusal(400, 'A "draft" message carries a stroke or null.');
+      return { type: 'draft', stroke };
+    }
+    if (typeof data.type !== 'string' || !CHANGE_TYPES.includes(data.type)) {
+      throw new RelayRefusal(400, 'A board takes "stroke", "erase", "clear", "undo", "redo", "global" and "draft" messages.');
+    }
+    const change = readChange(data);
+    if (!change) throw new RelayRefusal(400, `The "${data.type}" message is not of its shape.`);
+    if (change.rev <= state.drawing.rev && (this.takenRevs.get(member.credential) ?? 0) >= change.rev) return null;
+    if (!state.drawing.apply(change)) throw new RelayRefusal(409, 'The change does not follow the board as it stands.');
+    this.takenRevs.set(member.credential, change.rev);
+    return change;
   }
 
   /** Ends every membership (the backend was reset). */
@@ -262,7 +307,7 @@ export class Relay {
 
 /** The relay of a backend's current records, made on first use. */
 export function relayOf(ctx: BackendContext): Relay {
-  return ctx.shared('relay', () => new Relay());
+  return ctx.shared('relay', () => new Relay(() => ctx.faults.refuseBoardChanges === true));
 }
 
 /** A random part of an issued credential. */

@@ -102,7 +102,7 @@ function sendJson(res: ServerResponse, status: number, value: unknown) {
   res.end(JSON.stringify(value));
 }
 
-const FAULT_KEYS: (keyof Faults)[] = ['delayMs', 'delayPathPrefix', 'forced', 'once401', 'offline'];
+const FAULT_KEYS: (keyof Faults)[] = ['delayMs', 'delayPathPrefix', 'forced', 'once401', 'offline', 'refuseBoardChanges'];
 
 /** True when the request names this machine as its host: a page on another name (DNS rebinding) is refused. */
 export function isLoopbackHost(host: string | undefined): boolean {

@@ -28,10 +28,16 @@ export type RelayMembership = {
   /** The role the relay admitted the member with (a broadcaster's role is the relay's to allow). */
   role: RelayRole;
   peers: RelayPeer[];
-  /** A board's drawing and global state as they stand (boards only). */
-  board: { globalState: Record<string, unknown>; scene: unknown[] } | null;
-  /** Sends one message: to one member of a call, or to every other view of a board. In order, never throws. */
-  send: (data: Record<string, unknown>, to?: number) => void;
+  /**
+   * A board as it stands (boards only): its global state, and the drawing's first piece with what the
+   * board view reads of it (platform/boardDrawing); further pieces follow as messages.
+   */
+  board: { globalState: Record<string, unknown> } & Record<string, unknown> | null;
+  /**
+   * Sends one message: to one member of a call, or to every other view of a board. In order, never throws;
+   * resolves true once the relay took it, false when it was refused, failed or timed out.
+   */
+  send: (data: Record<string, unknown>, to?: number) => Promise<boolean>;
   /** Asks for a role; a membership joined again asks for the last one. */
   setRole: (role: RelayRole) => void;
   /** Ends the membership; nothing more is reported. Works across a join again, with its new key. */
@@ -88,9 +94,7 @@ function readEvent(text: string): RelayEvent | Joined | { type: 'ended' } | null
       const peers = Array.isArray(value.peers)
         ? value.peers.filter(isRecord).flatMap((p) => (typeof p.uid === 'number' ? [{ uid: p.uid, role: readRole(p.role) }] : []))
         : [];
-      const board = isRecord(value.board)
-        ? { globalState: isRecord(value.board.globalState) ? value.board.globalState : {}, scene: Array.isArray(value.board.scene) ? value.board.scene : [] }
-        : null;
+      const board = isRecord(value.board) ? { ...value.board, globalState: isRecord(value.board.globalState) ? value.board.globalState : {} } : null;
       return { type: 'joined', uid, key: value.key, role: readRole(value.role), peers, board };
     }
     case 'peer-joined':
@@ -196,18 +200,21 @@ export async function joinRelay(request: { channel: string; token: string; uid?:
   // Messages go one after another, so that an offer is never overtaken by its own candidates; each with
   // the key of the membership as it is when it goes.
   let chain: Promise<unknown> = Promise.resolve();
-  const post = (path: string, body: Record<string, unknown>) => {
-    chain = chain
-      .then(() =>
-        fetch(`${base}${path}`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ key: connection.joined.key, ...body }),
-          cache: 'no-store',
-          signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
-        }),
-      )
-      .catch(() => undefined);
+  const post = (path: string, body: Record<string, unknown>): Promise<boolean> => {
+    const taken = chain.then(() =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key: connection.joined.key, ...body }),
+        cache: 'no-store',
+        signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+      }).then(
+        (answer) => answer.ok,
+        () => false,
+      ),
+    );
+    chain = taken;
+    return taken;
   };
 
   /** Joins again, backing off, until the window closes; null when it gives up or the membership was left. */
@@ -269,19 +276,17 @@ export async function joinRelay(request: { channel: string; token: string; uid?:
     role: joined.role,
     peers: joined.peers,
     board: joined.board,
-    send: (data, to) => {
-      if (!ended) post('/send', to === undefined ? { data } : { to, data });
-    },
+    send: (data, to) => (ended ? Promise.resolve(false) : post('/send', to === undefined ? { data } : { to, data })),
     setRole: (next) => {
       role = next;
-      if (!ended) post('/role', { role: next });
+      if (!ended) void post('/role', { role: next });
     },
     leave: () => {
       if (ended) return;
       ended = true;
       leaving.abort();
       const last = connection;
-      post('/leave', {});
+      void post('/leave', {});
       // The stream is let go once the leave has been sent (closing it alone would do as well).
       void chain.then(() => last.aborter.abort());
     },

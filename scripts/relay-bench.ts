@@ -1,9 +1,10 @@
 // How fast the live classroom's relay is on this machine: `npx tsx scripts/relay-bench.ts`. It starts the
 // fake backend's server on a free port, signs the seed teacher and student in, and times, over HTTP as the
 // browsers use it, a join (from the request to the "joined" event), a message from one member to another
-// (an offer, say) and a board's drawing from the writer to a follower. The targets: a join under a second,
+// (an offer, say) and a stroke from a board's writer to a follower. The targets: a join under a second,
 // a stroke on every board within a second.
 import { startServer } from '../fake-backend/server';
+import { joinRelayMember, sampleStroke } from './relayMember';
 
 const ROUNDS = 20;
 
@@ -23,29 +24,7 @@ async function main() {
   const teacherToken = await signIn('teacher@quorvale.example', 'teacher123');
   const studentToken = await signIn('student@quorvale.example', 'student123');
 
-  /** Joins and gives the member, with a way to wait for its next message. */
-  const join = async (body: Record<string, unknown>) => {
-    const response = await fetch(`${base}/relay/join`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const reader = response.body!.getReader();
-    const decoder = new TextDecoder();
-    let buffered = '';
-    const next = async (): Promise<Record<string, any>> => {
-      for (;;) {
-        const cut = buffered.indexOf('\n\n');
-        if (cut >= 0) {
-          const block = buffered.slice(0, cut);
-          buffered = buffered.slice(cut + 2);
-          if (block.startsWith('data: ')) return JSON.parse(block.slice(6)) as Record<string, any>;
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('stream ended');
-        buffered += decoder.decode(value, { stream: true });
-      }
-    };
-    const joined = await next();
-    return { key: joined.key as string, uid: joined.uid as number, next, close: () => reader.cancel() };
-  };
+  const join = (body: Record<string, unknown>) => joinRelayMember(base, body as { channel: string; token: string });
 
   const joins: number[] = [];
   const messages: number[] = [];
@@ -53,7 +32,6 @@ async function main() {
   const teacherTicket = await json('/api/agora_token/?live_class_id=101&uid=0', { token: teacherToken });
   const host = await join({ channel: teacherTicket.channel, token: teacherTicket.token, uid: teacherTicket.uid, role: 'broadcaster' });
   const writer = await join({ channel: teacherTicket.whiteboard.room_uuid, token: teacherTicket.whiteboard.room_token });
-  const stroke = { id: 's', tool: 'pencil', color: [33, 33, 33], width: 4, points: Array.from({ length: 400 }, (_, i) => i) };
 
   for (let round = 0; round < ROUNDS; round += 1) {
     const ticket = await json('/api/agora_token/?live_class_id=101&uid=0', { token: studentToken });
@@ -70,7 +48,7 @@ async function main() {
     const follower = await join({ channel: ticket.whiteboard.room_uuid, token: ticket.whiteboard.room_token });
     await writer.next(); // peer-joined
     const drawn = performance.now();
-    await json('/relay/send', { method: 'POST', body: { key: writer.key, data: { type: 'scene', scene: Array.from({ length: 50 }, (_, i) => ({ ...stroke, id: `s${i}` })) } } });
+    await writer.send({ type: 'stroke', rev: round + 1, stroke: sampleStroke(round, 200) });
     await follower.next();
     boards.push(performance.now() - drawn);
 
@@ -87,7 +65,7 @@ async function main() {
   };
   report('join (request to "joined")', joins);
   report('message to one member (a 3 KB offer)', messages);
-  report('board drawing of 50 strokes to a follower', boards);
+  report('a stroke of 200 points to a follower', boards);
   const ok = Math.max(...joins) < 1000 && Math.max(...boards) < 1000;
   console.log(ok ? 'Within the targets: joins under a second, strokes on every board within a second.' : 'OUTSIDE the targets.');
   await host.close();
