@@ -237,6 +237,27 @@ describe('a board', () => {
     expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s3') }, second.key)).toBe(409);
   });
 
+  test('a writer joined again after a lost stream sends its last change again: taken once, and the next one follows', async () => {
+    const teacher = await ticketOf('teacher');
+    const student = await ticketOf('student');
+    const board = { channel: teacher.whiteboard!.room_uuid, token: teacher.whiteboard!.room_token };
+    const writer = await joined(board);
+    const follower = await joined({ channel: student.whiteboard!.room_uuid, token: student.whiteboard!.room_token });
+    expect(await post('/send', { key: writer.key, data: { type: 'stroke', rev: 1, stroke: pencil('s1') } }).then((r) => r.status)).toBe(200);
+    expect(await follower.next()).toMatchObject({ data: { type: 'stroke', rev: 1 } });
+
+    // The stream is lost before the answer reached the writer, which joins again and sends the stroke again.
+    relayOf(api.backend.ctx).cutAll();
+    const back = await joined(board);
+    const view = await joined({ channel: student.whiteboard!.room_uuid, token: student.whiteboard!.room_token });
+    expect(back.board).toMatchObject({ rev: 1 });
+    const send = (data: Record<string, unknown>) => post('/send', { key: back.key, data }).then((r) => r.status);
+    expect(await send({ type: 'stroke', rev: 1, stroke: pencil('s1') })).toBe(200);
+    expect(await send({ type: 'stroke', rev: 2, stroke: pencil('s2') })).toBe(200);
+    expect(await view.next()).toMatchObject({ data: { type: 'stroke', rev: 2, stroke: { id: 's2' } } });
+    expect(view.pending()).toBe(0);
+  });
+
   test('erasing, undo, redo and clear travel as their own messages, and a late joiner gets the history with the drawing', async () => {
     const { follower, send, lateJoiner } = await board();
     const changes = [
