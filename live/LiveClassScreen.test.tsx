@@ -222,7 +222,7 @@ describe('the poll and the role', () => {
     expect(calls('setClientRole').slice(-1)).toEqual([[ClientRoleType.ClientRoleAudience]]);
   });
 
-  test('a device the browser refuses goes off with one line saying so, the other device and the room going on; pressed again, it is asked for again', async () => {
+  test('a device the system refuses goes off with one line saying so, the other device and the room going on; pressed again, it is asked for again', async () => {
     await openRoom();
     permit({ mic_allowed: true, video_allowed: true });
     await settle(POLL_MS);
@@ -233,13 +233,13 @@ describe('the poll and the role', () => {
     fakeRtc.emit('onError', 1003, 'The camera could not be started: NotAllowedError');
     expect(label('live-cam')).toHaveTextContent('📷 Start');
     expect(screen.queryByTestId('live-own-camera')).toBeNull();
-    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the camera.');
+    expect(label('live-device-blocked')).toHaveTextContent('The camera could not be started.');
     expect(label('live-mic')).toHaveTextContent('🎤 Mute');
     expect(calls('setClientRole')).toEqual([[ClientRoleType.ClientRoleBroadcaster]]);
 
     fakeRtc.emit('onError', 1018, 'The microphone could not be started: NotAllowedError');
     expect(label('live-mic')).toHaveTextContent('🎤 Unmute');
-    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the camera and the microphone.');
+    expect(label('live-device-blocked')).toHaveTextContent('The camera and the microphone could not be started.');
     expect(calls('setClientRole').slice(-1)).toEqual([[ClientRoleType.ClientRoleAudience]]);
     // Another error changes nothing; the room stays.
     fakeRtc.emit('onError', 17, 'Something else');
@@ -247,7 +247,7 @@ describe('the poll and the role', () => {
 
     fireEvent.press(label('live-cam'));
     expect(label('live-cam')).toHaveTextContent('📷 Stop');
-    expect(label('live-device-blocked')).toHaveTextContent('Your browser blocked the microphone.');
+    expect(label('live-device-blocked')).toHaveTextContent('The microphone could not be started.');
   });
 
   test('a permission given as the text "true" grants nothing', async () => {

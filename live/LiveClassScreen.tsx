@@ -18,6 +18,7 @@ import {
   ClientRoleType,
   ConnectionStateType,
   createRtcEngine,
+  deviceRefusedLine,
   ErrorCodeType,
   RtcVideoView,
   VideoSourceType,
@@ -75,7 +76,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const followChat = useFollowNewest<ChatMessage>();
   const [thumbShown, setThumbShown] = useState(false);
-  /** Devices the browser (or the system) would not start: their buttons are off, and one line says so. */
+  /** Devices the system (in the browser, the browser) would not start: their buttons are off, and one line says so. */
   const [blocked, setBlocked] = useState({ mic: false, cam: false });
 
   // What the engine, the poll, the timers and the toggles act on: always the current values.
@@ -502,7 +503,7 @@ export default function LiveClassScreen({ navigation, route }: RootScreenProps<'
 
       {blocked.mic || blocked.cam ? (
         <Text style={styles.blocked} testID="live-device-blocked">
-          {`Your browser blocked the ${blocked.cam && blocked.mic ? 'camera and the microphone' : blocked.cam ? 'camera' : 'microphone'}.`}
+          {deviceRefusedLine(blocked.cam && blocked.mic ? 'camera and the microphone' : blocked.cam ? 'camera' : 'microphone')}
         </Text>
       ) : null}
 

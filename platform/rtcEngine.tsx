@@ -81,6 +81,11 @@ class AndroidRtcEngine implements RtcEngine {
 }
 
 /** A new engine instance; one still held by an earlier room is released first. */
+/** The line a room shows for the devices the system would not start (the engine's camera or microphone error). */
+export function deviceRefusedLine(devices: string): string {
+  return `The ${devices} could not be started.`;
+}
+
 export function createRtcEngine(): RtcEngine {
   try {
     current?.release();

@@ -541,6 +541,11 @@ class BrowserRtcEngine implements RtcEngine {
 }
 
 /** A new engine instance; one still held by an earlier room is released first. */
+/** The line a room shows for the devices the browser would not give (the engine's camera or microphone error). */
+export function deviceRefusedLine(devices: string): string {
+  return `Your browser blocked the ${devices}.`;
+}
+
 export function createRtcEngine(): RtcEngine {
   current?.release();
   current = new BrowserRtcEngine();

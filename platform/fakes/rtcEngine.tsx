@@ -49,6 +49,11 @@ export const fakeRtc: {
   },
 };
 
+/** As on the phone. */
+export function deviceRefusedLine(devices: string): string {
+  return `The ${devices} could not be started.`;
+}
+
 export function createRtcEngine(): RtcEngine {
   const engine = createLocalRtcEngine(options);
   fakeRtc.engines.push(engine);
